@@ -1,0 +1,65 @@
+import { ConsoleMessage } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+test.describe('start-up and navigation', () => {
+  let errors: string[];
+
+  test.beforeEach(async ({ page, control }) => {
+    void control;
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+  });
+
+  test('a cold start at the root path opens the splash screen in its place', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splashscreen$/);
+    await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('/restaurants opens the tab shell on the request tab', async ({ page }) => {
+    await page.goto('/restaurants');
+    await expect(page).toHaveURL(/\/restaurants\/requests$/);
+    for (const name of ['Request', 'My Bookings', 'Rewards', 'Account']) {
+      await expect(page.getByRole('tab', { name })).toBeVisible();
+    }
+    await expect(page.getByRole('tab', { name: 'Request' })).toHaveAttribute('aria-selected', 'true');
+    expect(errors).toEqual([]);
+  });
+
+  test('a path that matches no route leaves the current screen in place', async ({ page }) => {
+    await page.goto('/restaurants/bookings');
+    await expect(page.getByRole('tab', { name: 'My Bookings' })).toHaveAttribute('aria-selected', 'true');
+    await page.evaluate(() => {
+      history.pushState({}, '', '/no/such/screen');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.getByRole('tab', { name: 'My Bookings' })).toHaveAttribute('aria-selected', 'true');
+    expect(errors).toEqual([]);
+  });
+
+  test('the back key goes back one step, and at the root path closes quietly', async ({ page }) => {
+    await page.goto('/restaurants/bookings');
+    await page.getByRole('tab', { name: 'Rewards' }).click();
+    await expect(page).toHaveURL(/\/restaurants\/rewards$/);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/restaurants\/bookings$/);
+
+    await page.goto('/salon');
+    await page.evaluate(() => history.replaceState({}, '', '/'));
+    await page.keyboard.press('Escape');
+    expect(errors).toEqual([]);
+  });
+
+  test('the salon section shows its placeholder screens', async ({ page }) => {
+    await page.goto('/salon');
+    await expect(page).toHaveURL(/\/salon\/requests$/);
+    await expect(page.getByRole('heading', { name: 'placerequest' }).first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Rewards' }).click();
+    await expect(page.getByRole('heading', { name: 'rewards' }).first()).toBeVisible();
+  });
+});

@@ -1,0 +1,59 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+export interface SandboxOptions {
+  autorespond: boolean;
+  otp?: string;
+}
+
+export interface RunningSandbox {
+  url: string;
+  stop(): Promise<void>;
+}
+
+const root = path.resolve(import.meta.dirname, '../..');
+
+/** Starts the sandbox backend with a fresh in-memory database on a free port, serving the built app. */
+export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['sandbox/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      SANDBOX_DB: ':memory:',
+      SANDBOX_AUTORESPOND: options.autorespond ? '1' : '0',
+      ...(options.otp ? { SANDBOX_OTP: options.otp } : {}),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await listeningUrl(child);
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+function listeningUrl(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error('The sandbox did not start:\n' + output)), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Sandbox listening on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The sandbox exited with ${code}:\n${output}`));
+    });
+  });
+}

@@ -1,0 +1,47 @@
+import type { Db } from './db';
+import type { Faults } from './faults';
+import type { MerchantSimulator } from './merchants';
+import type { PushHub } from './push';
+import type { Rng } from './random';
+
+export interface SandboxOptions {
+  /** SQLite file, or ':memory:' (the default). */
+  dbPath?: string;
+  /** Fixes the sign-in code instead of a random six digits. */
+  otp?: string;
+  /** Whether pending merchants answer on their own; default true. */
+  autorespond?: boolean;
+  /** Bearer token lifetime; default 3600. */
+  tokenTtlSeconds?: number;
+  /** Folder of the built app, served at / with fallback to index.html. */
+  staticDir?: string;
+  logger?: boolean;
+  /** Clock in milliseconds; default Date.now. */
+  now?: () => number;
+  /** Seed of the merchant simulator's generator; default 1. */
+  seed?: number;
+  /** Milliseconds within which pending merchants answer, as [min, max]; default [3000, 15000]. */
+  responseDelayMs?: [number, number];
+  /** Milliseconds after which a merchant answers a customer's message; default 3000. */
+  replyDelayMs?: number;
+  /** Where the sign-in code line goes; default console.log. */
+  print?: (line: string) => void;
+}
+
+export interface Ctx {
+  db: Db;
+  now: () => number;
+  rng: Rng;
+  push: PushHub;
+  faults: Faults;
+  merchants: MerchantSimulator;
+  settings: {
+    otp?: string;
+    autorespond: boolean;
+    tokenTtlMs: number;
+    responseDelayMs: [number, number];
+    replyDelayMs: number;
+    print: (line: string) => void;
+  };
+  remoteConfig: Record<string, string>;
+}

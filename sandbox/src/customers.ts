@@ -1,0 +1,94 @@
+import type { Ctx } from './context';
+import { json } from './db';
+import { ApiError } from './errors';
+import { customerCode, newId } from './random';
+
+export interface CustomerRow {
+  id: string;
+  name: string;
+  email: string;
+  contact_number: string | null;
+  customer_code: string;
+  verified: number;
+  referred_by: string | null;
+}
+
+export function customerById(ctx: Ctx, id: string): CustomerRow {
+  const row = ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+  if (!row) throw new ApiError(403, 'INVALID_USER_SESSION', 'This sign-in has ended');
+  return row;
+}
+
+export function customerByPhone(ctx: Ctx, digits: string): CustomerRow | undefined {
+  return ctx.db.prepare('SELECT * FROM customers WHERE contact_number = ?').get(`+91${digits}`) as CustomerRow | undefined;
+}
+
+/** Ten national digits from "+91 98765-43210"-like input, "" for empty input, undefined when it is no number. */
+export function phoneDigits(text: string | undefined): string | undefined {
+  const digits = (text ?? '').replace(/[\s-]/g, '').replace(/^\+91/, '');
+  if (digits === '') return '';
+  return /^[0-9]{10}$/.test(digits) ? digits : undefined;
+}
+
+export function createCustomer(
+  ctx: Ctx,
+  fields: { digits: string; name?: string; email?: string; verified: boolean; referredBy?: string },
+): CustomerRow {
+  const id = newId();
+  let code = customerCode();
+  while (ctx.db.prepare('SELECT 1 FROM customers WHERE customer_code = ?').get(code)) code = customerCode();
+  ctx.db
+    .prepare(
+      `INSERT INTO customers (id, name, email, contact_number, customer_code, verified, referred_by, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, fields.name ?? '', fields.email ?? '', fields.digits ? `+91${fields.digits}` : null, code, fields.verified ? 1 : 0, fields.referredBy ?? null, ctx.now());
+  return customerById(ctx, id);
+}
+
+export function favoriteLocations(ctx: Ctx, customerId: string): unknown[] {
+  const rows = ctx.db.prepare('SELECT data FROM favorites WHERE customer_id = ? ORDER BY seq').all(customerId) as { data: string }[];
+  return rows.map((r) => json(r.data));
+}
+
+/** The customer profile record as the app stores it. */
+export function profileOf(ctx: Ctx, row: CustomerRow, extra: { idToken?: string; refreshToken?: string; fcmToken?: string } = {}) {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    contactNumber: row.contact_number ?? '',
+    customerCode: row.customer_code,
+    verified: row.verified === 1,
+    favoriteLocations: favoriteLocations(ctx, row.id),
+    ...extra,
+  };
+}
+
+/** Credits sign-up points for a promotion code, or referral points to the customer whose code it is. */
+export function applySignupCode(ctx: Ctx, customer: CustomerRow, code: string | undefined): void {
+  const text = (code ?? '').trim().toUpperCase();
+  if (!text) return;
+  const promo = ctx.db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(text) as { description: string; bonus_points: number } | undefined;
+  if (promo) {
+    grantPoints(ctx, customer.id, promo.bonus_points, 'SIGNUP', promo.description);
+    return;
+  }
+  const referrer = ctx.db.prepare('SELECT id FROM customers WHERE customer_code = ? AND id <> ?').get(text, customer.id) as { id: string } | undefined;
+  if (referrer && !customer.referred_by) {
+    ctx.db.prepare('UPDATE customers SET referred_by = ? WHERE id = ?').run(referrer.id, customer.id);
+    grantPoints(ctx, referrer.id, 100, 'REFERRAL', 'A friend joined with your code');
+  }
+}
+
+const YEAR_MS = 365 * 24 * 3600 * 1000;
+
+export function grantPoints(ctx: Ctx, customerId: string, points: number, promoType: string, description: string, validMs = YEAR_MS): void {
+  const now = ctx.now();
+  ctx.db
+    .prepare(
+      `INSERT INTO points (id, customer_id, points, date_created, expiry_date, promo_type, description, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(newId(), customerId, points, new Date(now).toISOString(), new Date(now + validMs).toISOString(), promoType, description, now);
+}

@@ -1,0 +1,134 @@
+import { issueSession } from './auth';
+import { createBooking } from './bookings';
+import type { Ctx } from './context';
+import { createCustomer, customerByPhone, grantPoints, profileOf, type CustomerRow } from './customers';
+import { addDays, localDate } from './dates';
+import { appendMessage } from './merchants';
+import { newId } from './random';
+import { responsesOf, type RequestRecord, type ResponseRow } from './records';
+import { createReward } from './rewards';
+
+export const SCENARIOS = ['signed-in', 'open-request', 'expired-request', 'active-booking', 'with-rewards', 'pending-offers'] as const;
+export type ScenarioName = (typeof SCENARIOS)[number];
+
+export interface ScenarioOptions {
+  phoneNumber?: string;
+  name?: string;
+}
+
+const GACHIBOWLI = { lat: 17.4401, lon: 78.3489 };
+
+function signIn(ctx: Ctx, opts: ScenarioOptions) {
+  const digits = opts.phoneNumber ?? '9876543210';
+  const customer: CustomerRow =
+    customerByPhone(ctx, digits) ??
+    createCustomer(ctx, { digits, name: opts.name ?? 'Asha Rao', email: 'asha.rao@example.com', verified: true });
+  const pushToken = ctx.push.register();
+  const tokens = issueSession(ctx, customer.id, pushToken);
+  return { customer, pushToken, profile: profileOf(ctx, customer, { ...tokens, fcmToken: pushToken }) };
+}
+
+function insertRequest(ctx: Ctx, customerId: string, deviceid: string, date: string, time: string, manual: boolean, status = 'OPEN'): RequestRecord {
+  const request: RequestRecord = {
+    id: newId(),
+    cuisines: [],
+    deliveryType: 'Dine In',
+    deviceid,
+    guests: 4,
+    loc: GACHIBOWLI,
+    radius: 5,
+    requester: customerId,
+    restaurantTypes: [],
+    date,
+    time,
+    user_loc: GACHIBOWLI,
+    status,
+    createdAt: new Date(ctx.now()).toISOString(),
+  };
+  ctx.db
+    .prepare('INSERT INTO requests (id, customer_id, status, manual, data, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(request.id, customerId, status, manual ? 1 : 0, JSON.stringify(request), ctx.now());
+  return request;
+}
+
+/** Units 1 to 5 between them give: two offers from unit 4 (one outside the requested time), phone-only offers from units 3 and 5. */
+const OFFER_UNITS = ['unit-1', 'unit-2', 'unit-3', 'unit-4', 'unit-5'];
+
+function withOffers(ctx: Ctx, customerId: string, request: RequestRecord, unitIds: string[]) {
+  for (const unitId of unitIds) ctx.merchants.answer(request.id, unitId, false);
+  return responsesOf(ctx.db, request, customerId, ctx.now());
+}
+
+function firstResponse(ctx: Ctx, requestId: string): ResponseRow {
+  return ctx.db.prepare('SELECT * FROM responses WHERE request_id = ? ORDER BY idx LIMIT 1').get(requestId) as ResponseRow;
+}
+
+export function runScenario(ctx: Ctx, name: ScenarioName, opts: ScenarioOptions): Record<string, unknown> {
+  const { customer, pushToken, profile } = signIn(ctx, opts);
+  const base = { scenario: name, profile, pushToken, customerId: customer.id };
+  const today = localDate(ctx.now());
+  const tomorrow = addDays(today, 1);
+  const manual = !ctx.settings.autorespond;
+
+  switch (name) {
+    case 'signed-in':
+      return base;
+
+    case 'open-request': {
+      const request = insertRequest(ctx, customer.id, pushToken, tomorrow, '20:00', manual);
+      withOffers(ctx, customer.id, request, OFFER_UNITS);
+      appendMessage(ctx, firstResponse(ctx, request.id), { isMerchant: false, time: ctx.now() - 120000, message: 'Do you have outdoor seating?' });
+      appendMessage(ctx, firstResponse(ctx, request.id), {
+        isMerchant: true, time: ctx.now() - 60000, message: 'Yes, we will keep a table on the terrace for you.',
+      });
+      return { ...base, requestId: request.id, request, responses: responsesOf(ctx.db, request, customer.id, ctx.now()) };
+    }
+
+    case 'expired-request': {
+      const request = insertRequest(ctx, customer.id, pushToken, addDays(today, -1), '19:30', true);
+      const responses = withOffers(ctx, customer.id, request, ['unit-1', 'unit-2']);
+      return { ...base, requestId: request.id, request, responses };
+    }
+
+    case 'pending-offers': {
+      const request = insertRequest(ctx, customer.id, pushToken, tomorrow, '20:00', true);
+      const responses = withOffers(ctx, customer.id, request, ['unit-1']);
+      const insert = ctx.db.prepare('INSERT INTO pending_responders (request_id, unit_id, due_at) VALUES (?, ?, ?)');
+      ['unit-2', 'unit-3', 'unit-4', 'unit-5'].forEach((u, i) => insert.run(request.id, u, ctx.now() + (i + 1) * 5000));
+      return { ...base, requestId: request.id, request, responses, pendingResponders: 4 };
+    }
+
+    case 'active-booking': {
+      const booking = bookingAt(ctx, customer, pushToken, 'unit-1', tomorrow, '20:00');
+      const past = pastBooking(ctx, customer, pushToken, 'unit-2');
+      return { ...base, bookingId: booking.id, booking, pastBookingId: past.id };
+    }
+
+    case 'with-rewards': {
+      grantPoints(ctx, customer.id, 400, 'BOOKING', 'Visit to Biryani Darbar');
+      grantPoints(ctx, customer.id, 200, 'SIGNUP', 'Welcome points');
+      const past = pastBooking(ctx, customer, pushToken, 'unit-2');
+      const rewards = [
+        createReward(ctx, customer.id, customer.customer_code, 'unit-2', { template: 0 }),
+        createReward(ctx, customer.id, customer.customer_code, 'unit-5', { template: 1, validDays: 10 }),
+        createReward(ctx, customer.id, customer.customer_code, 'unit-8', { template: 2, status: 'REDEEMED' }),
+      ];
+      return { ...base, points: 600, rewardIds: rewards.map((r) => r.id), rewards, pastBookingId: past.id };
+    }
+  }
+}
+
+/** Books the unit's first offer on a request that is then closed. */
+function bookingAt(ctx: Ctx, customer: CustomerRow, pushToken: string, unitId: string, date: string, time: string) {
+  const request = insertRequest(ctx, customer.id, pushToken, date, time, true);
+  ctx.merchants.answer(request.id, unitId, false);
+  ctx.db.prepare("UPDATE requests SET status = 'ACCEPTED' WHERE id = ?").run(request.id);
+  return createBooking(ctx, { ...request, status: 'ACCEPTED' }, firstResponse(ctx, request.id), customer.customer_code, '');
+}
+
+/** A visit of yesterday that was marked used. */
+function pastBooking(ctx: Ctx, customer: CustomerRow, pushToken: string, unitId: string) {
+  const booking = bookingAt(ctx, customer, pushToken, unitId, addDays(localDate(ctx.now()), -1), '19:30');
+  ctx.db.prepare("UPDATE bookings SET accept_status = 'ACCEPTED' WHERE id = ?").run(booking.id);
+  return { ...booking, acceptStatus: 'ACCEPTED' };
+}

@@ -1,0 +1,192 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { authenticate, type Session } from './auth';
+import type { Ctx, SandboxOptions } from './context';
+import { hasSchema, openDb, recreateSchema } from './db';
+import { ApiError, errorBody } from './errors';
+import { Faults } from './faults';
+import { MerchantSimulator } from './merchants';
+import { PushHub } from './push';
+import { Rng } from './random';
+import { customerRoutes } from './routes/customer';
+import { loyalityRoutes } from './routes/loyality';
+import { partnerRoutes } from './routes/partner';
+import { promoRoutes } from './routes/promo';
+import { ratingRoutes } from './routes/rating';
+import { bookingRoutes } from './routes/bookings';
+import { rfcRoutes } from './routes/rfc';
+import { sandboxRoutes } from './routes/sandbox';
+import { controlRoutes } from './routes/sandbox-control';
+import { seed } from './seed';
+
+export type { SandboxOptions } from './context';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session: Session | null;
+  }
+  interface FastifyContextConfig {
+    public?: boolean;
+  }
+}
+
+/** The session of an authenticated call; routes behind `requireSession` always have one. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new ApiError(401, 'MISSING_BEARER_TOKEN', 'A bearer token is required');
+  return request.session;
+}
+
+const IMAGE_PREFIX = '/api/sandbox/images/';
+
+/** Picture paths are stored relative; the app only loads absolute http(s) addresses. */
+function absolutise(value: unknown, base: string): unknown {
+  if (typeof value === 'string') return value.startsWith(IMAGE_PREFIX) ? base + value : value;
+  if (Array.isArray(value)) return value.map((v) => absolutise(v, base));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolutise(v, base)]));
+  }
+  return value;
+}
+
+export function resetData(ctx: Ctx): void {
+  ctx.merchants.close();
+  ctx.faults.clear();
+  recreateSchema(ctx.db);
+  seed(ctx.db, ctx.now());
+}
+
+export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: 64 * 1024,
+    logger: opts.logger
+      ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) } }
+      : false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const db = openDb(opts.dbPath ?? ':memory:');
+  const now = opts.now ?? Date.now;
+  const ctx = {
+    db,
+    now,
+    rng: new Rng(opts.seed ?? 1),
+    push: new PushHub(),
+    faults: new Faults(),
+    settings: {
+      otp: opts.otp,
+      autorespond: opts.autorespond ?? true,
+      tokenTtlMs: (opts.tokenTtlSeconds ?? 3600) * 1000,
+      responseDelayMs: opts.responseDelayMs ?? [3000, 15000],
+      replyDelayMs: opts.replyDelayMs ?? 3000,
+      print: opts.print ?? ((line: string) => console.log(line)),
+    },
+    remoteConfig: {},
+  } as Omit<Ctx, 'merchants'> as Ctx;
+  ctx.merchants = new MerchantSimulator(ctx);
+  if (!hasSchema(db)) {
+    recreateSchema(db);
+    seed(db, now());
+  }
+
+  // An empty body with a JSON content type (the app sends the header on every call) reads as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    return parseJson(request, text, done);
+  });
+
+  app.decorateRequest('session', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/') || path.startsWith('/api/sandbox/control/')) return;
+    const fault = ctx.faults.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return;
+    }
+    if (fault.status) {
+      await reply.code(fault.status).send(fault.body ?? errorBody(fault.failureCode ?? 'SANDBOX_FAULT', 'Injected failure'));
+    }
+  });
+
+  app.addHook('preSerialization', async (request, _reply, payload) => absolutise(payload, `${request.protocol}://${request.host}`));
+
+  app.setErrorHandler((error: Error & { validation?: unknown; statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(errorBody(error.failureCode, error.message, error.extra));
+    }
+    if (error.validation) return reply.code(400).send(errorBody('INVALID_REQUEST', error.message));
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send(errorBody('PAYLOAD_TOO_LARGE', 'The body is larger than 64 KB'));
+    if (status === 415) return reply.code(415).send(errorBody('UNSUPPORTED_MEDIA_TYPE', 'Bodies are JSON'));
+    if (status >= 400 && status < 500) return reply.code(status).send(errorBody('INVALID_REQUEST', error.message));
+    request.log.error({ err: { message: error.message, code: error.code } }, 'unexpected failure');
+    return reply.code(500).send(errorBody('INTERNAL_ERROR', 'Something went wrong in the sandbox'));
+  });
+
+  const requireSession = async (request: FastifyRequest, _reply: FastifyReply) => {
+    if (request.routeOptions.config.public) return;
+    request.session = authenticate(ctx, request);
+  };
+
+  const modules: [string, (api: FastifyInstance, ctx: Ctx) => Promise<void>][] = [
+    ['/api/customer', customerRoutes],
+    ['/api/food/partner', partnerRoutes],
+    ['/api/food/rfc/customer/rfc', rfcRoutes],
+    ['/api/food/rfc/customer/coupons', bookingRoutes],
+    ['/api/food/loyality', loyalityRoutes],
+    ['/api/rating', ratingRoutes],
+    ['/api/promo', promoRoutes],
+  ];
+  for (const [prefix, routes] of modules) {
+    await app.register(
+      async (api) => {
+        api.addHook('onRequest', requireSession);
+        await routes(api, ctx);
+      },
+      { prefix },
+    );
+  }
+  await app.register(async (api) => sandboxRoutes(api, ctx), { prefix: '/api/sandbox' });
+  await app.register(async (api) => controlRoutes(api, ctx), { prefix: '/api/sandbox/control' });
+
+  const staticDir = opts.staticDir && existsSync(join(opts.staticDir, 'index.html')) ? opts.staticDir : undefined;
+  if (staticDir) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        const name = basename(filePath);
+        // Angular names its bundles with a content hash, so those never change under the same name.
+        const hashed = /-[A-Z0-9]{8,}\.(js|css|mjs)$/.test(name);
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (staticDir && page && !path.startsWith('/api/')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    if (!staticDir && page && path === '/') {
+      return reply.type('text/html').send('<!doctype html><title>Pemura sandbox</title><p>The sandbox is running. Build the app to use it here.</p>');
+    }
+    return reply.code(404).send(errorBody('NOT_FOUND', `No endpoint ${request.method} ${path}`));
+  });
+
+  app.addHook('preClose', async () => ctx.push.close());
+  app.addHook('onClose', async () => {
+    ctx.merchants.close();
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-splashscreen',
+  template: `<ion-header><ion-toolbar><ion-title>splashscreen</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding"><h1>splashscreen</h1></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SplashscreenPage {}

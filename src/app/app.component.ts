@@ -1,0 +1,42 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { BackButtonService } from '../core/navigation/back-button.service';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { registerAppIcons } from './app-icons';
+import { LoaderOverlayComponent } from './loader-overlay/loader-overlay.component';
+import { DeepLinkService } from './startup/deep-link.service';
+import { StartupService } from './startup/startup.service';
+
+/** The root view: the navigation outlet and the busy overlay above it. */
+@Component({
+  selector: 'app-root',
+  template: `<ion-app>
+    <ion-router-outlet />
+    <app-loader-overlay />
+  </ion-app>`,
+  imports: [IonApp, IonRouterOutlet, LoaderOverlayComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent implements AfterViewInit {
+  private readonly deepLinks = inject(DeepLinkService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly startup = inject(StartupService);
+
+  constructor() {
+    this.deepLinks.referralCode.set('');
+    inject(BackButtonService).installRootRule();
+    registerAppIcons();
+    this.lifecycle.urlOpen$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((url) => this.deepLinks.open(url));
+    void this.lifecycle.launchUrl().then((url) => {
+      if (!url) return;
+      // In the browser the router has already opened the address; on phones the link still has to be opened.
+      if (this.lifecycle.isNative()) this.deepLinks.open(url);
+      else this.deepLinks.remember(url);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    void this.startup.run();
+  }
+}

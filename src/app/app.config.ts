@@ -1,0 +1,36 @@
+import {
+  ApplicationConfig,
+  isDevMode,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideRouter, withComponentInputBinding, withNavigationErrorHandler } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { provideIonicAngular } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { authInterceptor } from '../core/http/auth.interceptor';
+import { loaderInterceptor } from '../core/http/loader.interceptor';
+import { routes } from './app.routes';
+import { platformProviders } from './platform.providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    // Ionic listens for the back key in the browser too, so Escape can run the same priority chain.
+    provideIonicAngular({ hardwareBackButton: true, mode: 'md' }),
+    // A path that matches no route opens nothing: the failed navigation is dropped and the screen stays.
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withNavigationErrorHandler(() => undefined),
+    ),
+    provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.production && !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    ...platformProviders(),
+  ],
+};

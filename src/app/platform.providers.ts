@@ -1,0 +1,33 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../environments/environment';
+import { AnalyticsClient, ConsoleAnalyticsClient } from '../platform/analytics-client';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { CapacitorAppLifecycle } from '../platform/capacitor-app-lifecycle';
+import { CapacitorExternalBrowser } from '../platform/capacitor-external-browser';
+import { CapacitorNetworkStatus } from '../platform/capacitor-network-status';
+import { CrashReporter, NoopCrashReporter } from '../platform/crash-reporter';
+import { DeviceSettings, UnsupportedDeviceSettings } from '../platform/device-settings';
+import { ExternalBrowser } from '../platform/external-browser';
+import { HttpRemoteConfigClient } from '../platform/http-remote-config-client';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkStatus } from '../platform/network-status';
+import { PreferencesKeyValueStore } from '../platform/preferences-key-value-store';
+import { RemoteConfigClient } from '../platform/remote-config-client';
+import { WebAppLifecycle } from '../platform/web-app-lifecycle';
+
+/** Chooses each port's adapter by build (sandbox or production) and by where the app runs (phone or browser). */
+export function platformProviders(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  void environment;
+  return [
+    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
+    { provide: ExternalBrowser, useClass: CapacitorExternalBrowser },
+    { provide: RemoteConfigClient, useClass: HttpRemoteConfigClient },
+    { provide: AnalyticsClient, useClass: ConsoleAnalyticsClient },
+    { provide: CrashReporter, useClass: NoopCrashReporter },
+    { provide: DeviceSettings, useClass: UnsupportedDeviceSettings },
+    { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
+  ];
+}

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { CacheService } from '../../core/storage/cache.service';
+import { ACTIVE_BOOKINGS_KEY, ACTIVE_REWARDS_KEY } from '../../core/storage/storage-keys';
+
+/** The restaurants section: four tabs, with the counts of active bookings and rewards as badges. */
+@Component({
+  selector: 'app-restaurants',
+  templateUrl: './restaurants.page.html',
+  styleUrl: './restaurants.page.scss',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RestaurantsPage {
+  private readonly cache = inject(CacheService);
+  protected readonly bookingsSize = signal(0);
+  protected readonly rewardsSize = signal(0);
+
+  constructor() {
+    void this.getBookingSize();
+    void this.getRewardsSize();
+  }
+
+  setBookingSize(size: number): void {
+    this.bookingsSize.set(size);
+  }
+
+  reduceBookigSize(): void {
+    if (this.bookingsSize() > 0) this.bookingsSize.update((size) => size - 1);
+  }
+
+  async getBookingSize(): Promise<void> {
+    this.bookingsSize.set(await this.cachedSize(ACTIVE_BOOKINGS_KEY));
+  }
+
+  async getRewardsSize(): Promise<void> {
+    this.rewardsSize.set(await this.cachedSize(ACTIVE_REWARDS_KEY));
+  }
+
+  private async cachedSize(key: string): Promise<number> {
+    const reply = await this.cache.get<{ size?: unknown }>(key);
+    const size = reply?.size;
+    return typeof size === 'number' && size > 0 ? size : 0;
+  }
+}

@@ -1,0 +1,95 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { CustomerService } from '../../account/customer.service';
+import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
+import { EnvironmentService } from '../../core/settings/environment.service';
+import { RemoteConfigService } from '../../core/settings/remote-config.service';
+import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { DeepLinkService } from './deep-link.service';
+import { StartupService } from './startup.service';
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('StartupService', () => {
+  let calls: string[];
+  let failing: string | null;
+
+  function step(name: string) {
+    return vi.fn(async () => {
+      calls.push(name);
+      if (name === failing) throw new Error(`${name} is down`);
+    });
+  }
+
+  function setUp() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: '', pathMatch: 'full', children: [] },
+          { path: 'splashscreen', component: BlankPage },
+          { path: 'referral/:referralCode', component: BlankPage },
+        ]),
+        { provide: AppLifecycle, useValue: { hideSplash: step('hideSplash') } },
+        { provide: RemoteConfigService, useValue: { onInit: step('remoteConfig.onInit'), fetchConfig: step('fetchConfig') } },
+        { provide: CustomerService, useValue: { getCustomerProfile: step('getCustomerProfile') } },
+        { provide: PushNotificationsService, useValue: { onInit: step('push.onInit') } },
+        { provide: EnvironmentService, useValue: { onInit: step('environment.onInit') } },
+        { provide: AnalyticsService, useValue: { onInit: step('analytics.onInit') } },
+        { provide: CrashReportService, useValue: { onInit: step('crashReport.onInit') } },
+      ],
+    });
+  }
+
+  beforeEach(() => {
+    calls = [];
+    failing = null;
+    setUp();
+  });
+
+  const order = [
+    'hideSplash',
+    'remoteConfig.onInit',
+    'getCustomerProfile',
+    'push.onInit',
+    'environment.onInit',
+    'analytics.onInit',
+    'crashReport.onInit',
+    'fetchConfig',
+  ];
+
+  it('runs the steps one after the other, then opens the splash screen in place of the root path', async () => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/');
+    TestBed.inject(DeepLinkService).referralCode.set('AB12');
+    const navigate = vi.spyOn(router, 'navigate');
+
+    await TestBed.inject(StartupService).run();
+
+    expect(calls).toEqual(order);
+    expect(navigate).toHaveBeenCalledWith(['splashscreen'], { replaceUrl: true, state: { referralCode: 'AB12' } });
+    expect(router.url).toBe('/splashscreen');
+  });
+
+  it.each(order.slice(0, -1))('goes on with the next step when %s fails', async (name) => {
+    failing = name;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(Router).navigateByUrl('/');
+
+    await TestBed.inject(StartupService).run();
+
+    expect(calls).toEqual(order);
+    expect(TestBed.inject(Router).url).toBe('/splashscreen');
+  });
+
+  it('leaves a screen that a deep link opened during start-up in place', async () => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/referral/AB12');
+
+    await TestBed.inject(StartupService).run();
+
+    expect(router.url).toBe('/referral/AB12');
+  });
+});

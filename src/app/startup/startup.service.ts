@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+import { CustomerService } from '../../account/customer.service';
+import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
+import { EnvironmentService } from '../../core/settings/environment.service';
+import { RemoteConfigService } from '../../core/settings/remote-config.service';
+import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { DeepLinkService } from './deep-link.service';
+
+/** Brings the shared services up in their fixed order and opens the first screen. */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly remoteConfig = inject(RemoteConfigService);
+  private readonly customer = inject(CustomerService);
+  private readonly push = inject(PushNotificationsService);
+  private readonly environment = inject(EnvironmentService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly crashReport = inject(CrashReportService);
+  private readonly deepLinks = inject(DeepLinkService);
+  private readonly router = inject(Router);
+
+  async run(): Promise<void> {
+    // A failed step is logged and the next one runs: no single facility may keep the app from opening.
+    const steps: [string, () => Promise<unknown>][] = [
+      ['launch image', () => this.lifecycle.hideSplash()],
+      ['remote configuration', () => this.remoteConfig.onInit()],
+      ['customer profile', () => this.customer.getCustomerProfile()],
+      ['push messaging', () => this.push.onInit()],
+      ['settings', () => this.environment.onInit()],
+      ['analytics', () => this.analytics.onInit()],
+      ['crash reports', () => this.crashReport.onInit()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        console.log(`Start-up step "${name}" failed:`, error instanceof Error ? error.message : String(error));
+      }
+    }
+    void this.remoteConfig.fetchConfig().catch(() => undefined);
+    await this.initialNavigation();
+    if (this.router.url === '/') {
+      await this.router.navigate(['splashscreen'], {
+        replaceUrl: true,
+        state: { referralCode: this.deepLinks.referralCode() },
+      });
+    }
+  }
+
+  /** The address the app was opened at must have been routed before the root path can be judged. */
+  private async initialNavigation(): Promise<void> {
+    if (this.router.navigated) return;
+    await firstValueFrom(this.router.events.pipe(filter(isSettled)));
+  }
+}
+
+function isSettled(event: Event): boolean {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
+}

@@ -1,0 +1,13 @@
+import { HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { defer, finalize } from 'rxjs';
+import { LoaderService } from './loader.service';
+
+/** Keeps the busy overlay up while the call is under way: it ends once, by reply, failure or the caller leaving. */
+export const loaderInterceptor: HttpInterceptorFn = (request, next) => {
+  const loader = inject(LoaderService);
+  return defer(() => {
+    loader.showLoader();
+    return next(request).pipe(finalize(() => loader.hideLoader()));
+  });
+};

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-responsedetails',
+  template: `<ion-header><ion-toolbar><ion-title>responsedetails</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding"><h1>responsedetails</h1></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResponsedetailsPage {}

@@ -8,6 +8,9 @@ import {
 } from './records';
 import type { OfferTemplate } from './seed';
 
+const MAX_IMMEDIATE = 4;
+const MAX_WAITING = 8;
+
 const REPLIES = [
   'Sure, we will keep a table by the window for you.',
   'Yes, that works for us. See you soon!',
@@ -21,11 +24,14 @@ export class MerchantSimulator {
 
   constructor(private readonly ctx: Ctx) {}
 
-  /** Answers for the nearest share of the units at once and queues the others; returns how many wait. */
+  /**
+   * The nearest units answer at once, the next ones are queued to answer later;
+   * farther ones are busy and let the request pass. Answers how many wait.
+   */
   planRequest(request: RequestRecord, units: UnitRow[], manual: boolean): number {
-    const immediate = Math.max(1, Math.ceil(units.length * 0.4));
+    const immediate = Math.min(MAX_IMMEDIATE, Math.max(1, Math.ceil(units.length / 3)));
     units.slice(0, immediate).forEach((u) => this.answer(request.id, u.id, false));
-    const waiting = units.slice(immediate);
+    const waiting = units.slice(immediate, immediate + MAX_WAITING);
     const [min, max] = this.ctx.settings.responseDelayMs;
     const insert = this.ctx.db.prepare('INSERT INTO pending_responders (request_id, unit_id, due_at) VALUES (?, ?, ?)');
     waiting.forEach((u, i) => {

@@ -38,6 +38,9 @@ export function sessionOf(request: FastifyRequest): Session {
   return request.session;
 }
 
+/** Queries may carry phone numbers and push paths carry device tokens: neither goes to the log. */
+const loggedPath = (url: string) => url.split('?')[0].replace(/\/push\/[^/]+\/events/, '/push/***/events');
+
 const IMAGE_PREFIX = '/api/sandbox/images/';
 
 /** Picture paths are stored relative; the app only loads absolute http(s) addresses. */
@@ -61,7 +64,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   const app = Fastify({
     bodyLimit: 64 * 1024,
     logger: opts.logger
-      ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) } }
+      ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedPath(req.url) }) } }
       : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });

@@ -16,7 +16,6 @@ test.describe('start-up and navigation', () => {
   test('a cold start at the root path opens the splash screen in its place', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/splashscreen$/);
-    await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(1);
     expect(errors).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { BackButtonService } from '../core/navigation/back-button.service';
+import { AnalyticsClient } from '../platform/analytics-client';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { registerAppIcons } from './app-icons';
 import { LoaderOverlayComponent } from './loader-overlay/loader-overlay.component';
@@ -27,6 +28,7 @@ export class AppComponent implements AfterViewInit {
     this.deepLinks.referralCode.set('');
     inject(BackButtonService).installRootRule();
     registerAppIcons();
+    if (!this.lifecycle.isNative()) void inject(AnalyticsClient).initWeb();
     this.lifecycle.urlOpen$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((url) => this.deepLinks.open(url));
     void this.lifecycle.launchUrl().then((url) => {
       if (!url) return;

@@ -6,14 +6,19 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { CapacitorAppLifecycle } from '../platform/capacitor-app-lifecycle';
 import { CapacitorExternalBrowser } from '../platform/capacitor-external-browser';
 import { CapacitorNetworkStatus } from '../platform/capacitor-network-status';
+import { CapacitorPositionProvider } from '../platform/capacitor-position-provider';
 import { CrashReporter, NoopCrashReporter } from '../platform/crash-reporter';
 import { DeviceSettings, UnsupportedDeviceSettings } from '../platform/device-settings';
 import { ExternalBrowser } from '../platform/external-browser';
 import { HttpRemoteConfigClient } from '../platform/http-remote-config-client';
 import { KeyValueStore } from '../platform/key-value-store';
+import { MapsPlacePicker } from '../platform/maps-place-picker';
 import { NetworkStatus } from '../platform/network-status';
+import { PlacePicker } from '../platform/place-picker';
+import { PositionProvider } from '../platform/position-provider';
 import { PreferencesKeyValueStore } from '../platform/preferences-key-value-store';
 import { RemoteConfigClient } from '../platform/remote-config-client';
+import { SandboxPlacePicker } from '../platform/sandbox-place-picker';
 import { WebAppLifecycle } from '../platform/web-app-lifecycle';
 
 /** Chooses each port's adapter by build (sandbox or production) and by where the app runs (phone or browser). */
@@ -29,5 +34,7 @@ export function platformProviders(): Provider[] {
     { provide: CrashReporter, useClass: NoopCrashReporter },
     { provide: DeviceSettings, useClass: UnsupportedDeviceSettings },
     { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
+    { provide: PositionProvider, useClass: CapacitorPositionProvider },
+    { provide: PlacePicker, useClass: environment.backend === 'sandbox' ? SandboxPlacePicker : MapsPlacePicker },
   ];
 }

@@ -1,7 +1,8 @@
 import { showsNotchSpacer } from './ios-notch.rules';
 
 describe('notch spacer', () => {
-  const iphoneApp = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+  const iphoneApp =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
   const iphoneSafari = iphoneApp + ' Version/17.0 Safari/604.1';
   it.each([
     ['ios', iphoneApp, true],

@@ -4,9 +4,17 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 /** A salon screen that is not open yet: a header and its large title (from the route's data). */
 @Component({
   selector: 'app-salon-placeholder',
-  template: `<ion-header><ion-toolbar><ion-title>{{ title() }}</ion-title></ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar
+        ><ion-title>{{ title() }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content class="ion-padding">
-      <ion-header collapse="condense"><ion-toolbar><ion-title size="large">{{ title() }}</ion-title></ion-toolbar></ion-header>
+      <ion-header collapse="condense"
+        ><ion-toolbar
+          ><ion-title size="large">{{ title() }}</ion-title></ion-toolbar
+        ></ion-header
+      >
       <h1>{{ title() }}</h1>
     </ion-content>`,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],

@@ -33,7 +33,10 @@ describe('StartupService', () => {
           { path: 'referral/:referralCode', component: BlankPage },
         ]),
         { provide: AppLifecycle, useValue: { hideSplash: step('hideSplash') } },
-        { provide: RemoteConfigService, useValue: { onInit: step('remoteConfig.onInit'), fetchConfig: step('fetchConfig') } },
+        {
+          provide: RemoteConfigService,
+          useValue: { onInit: step('remoteConfig.onInit'), fetchConfig: step('fetchConfig') },
+        },
         { provide: CustomerService, useValue: { getCustomerProfile: step('getCustomerProfile') } },
         { provide: PushNotificationsService, useValue: { onInit: step('push.onInit') } },
         { provide: EnvironmentService, useValue: { onInit: step('environment.onInit') } },

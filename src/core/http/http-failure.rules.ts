@@ -67,15 +67,21 @@ export function failureReport(failure: unknown, online: boolean): FailureReport 
       ? { header: '', message: Messages.serviceUnAvailable }
       : { header: CONNECTION_ERROR_HEADER, message: Messages.noInternetConneciton };
   }
-  if (status === 0 && content === 'client-event') return { header: CONNECTION_ERROR_HEADER, message: (error as ErrorEvent).message };
+  if (status === 0 && content === 'client-event')
+    return { header: CONNECTION_ERROR_HEADER, message: (error as ErrorEvent).message };
   if (status === 0 && content === 'content') return { header: CONNECTION_ERROR_HEADER, message };
-  if (status === 404) return { header: 'Server Error', message: 'Failed to fetch data from server. Please try after sometime.' };
-  if (status === 403) return { header: 'Not Authorized', message: 'Your session is invalid. Start a new session?', opensSplash: true };
+  if (status === 404)
+    return { header: 'Server Error', message: 'Failed to fetch data from server. Please try after sometime.' };
+  if (status === 403)
+    return { header: 'Not Authorized', message: 'Your session is invalid. Start a new session?', opensSplash: true };
   if (content !== 'none') {
     const code = failureCodeOf(failure);
-    return code !== null && SESSION_FAILURE_CODES.includes(code) ? { header: '', message: Messages.invalidSession } : null;
+    return code !== null && SESSION_FAILURE_CODES.includes(code)
+      ? { header: '', message: Messages.invalidSession }
+      : null;
   }
-  if (message === Messages.timeOutHasOccurred) return { header: Messages.timeOutError, message: Messages.timeOutErrorMessage };
+  if (message === Messages.timeOutHasOccurred)
+    return { header: Messages.timeOutError, message: Messages.timeOutErrorMessage };
   return { header: `Error with status ${status ?? 0}`, message };
 }
 

@@ -9,7 +9,8 @@ export const Messages = {
   invalidReferralCode: 'Invalid referral code',
   guestsNotEmpty: 'Guests must be more than 0',
   guestsBelow100: 'Guests must be below 100',
-  noMatchingUnits: 'Now live in Gachibowli with limited restaurant and cuisine types. We are actively working to bring you more diverse options. Feel free to broaden your criteria and enjoy the best of offerings.',
+  noMatchingUnits:
+    'Now live in Gachibowli with limited restaurant and cuisine types. We are actively working to bring you more diverse options. Feel free to broaden your criteria and enjoy the best of offerings.',
   invalidDate: 'Request time should be atleast 5 mins into the future',
   invalidSession: 'Invalid session. please re launch',
   bookingNotCanceled: "Booking can't be canceled",
@@ -32,7 +33,8 @@ export const Messages = {
   selectYourLocation: 'Select/Search your location',
   yourCurrentLocation: 'Your current location',
   pleaseSelectYourLocation: 'Please select a location',
-  shareAppText: 'Hey! I found this awesome app, PEMURA, where you save big on every service. Download the app now and let’s save together!',
+  shareAppText:
+    'Hey! I found this awesome app, PEMURA, where you save big on every service. Download the app now and let’s save together!',
   dialogTitle: 'Share it with your friends',
   enterPhoneNumber: 'Enter phone number',
   accountExists: 'Account already exists',

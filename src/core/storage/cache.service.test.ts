@@ -115,9 +115,13 @@ describe('CacheService', () => {
     it('keeps working after an update whose change throws', async () => {
       const { cache } = setUp();
       await expect(
-        cache.update('n', () => {
-          throw new Error('boom');
-        }, NOW + 10),
+        cache.update(
+          'n',
+          () => {
+            throw new Error('boom');
+          },
+          NOW + 10,
+        ),
       ).rejects.toThrow('boom');
       expect(await cache.update('n', append('a'), NOW + 10)).toEqual(['a']);
     });

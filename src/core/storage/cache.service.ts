@@ -15,7 +15,9 @@ export class CacheService {
       const entry = readExpiringEntry<T>(await this.store.get(key));
       if (!entry) return null;
       if (hasExpired(entry, Date.now())) {
-        void this.remove(key).catch((error: unknown) => console.log('Expired entry could not be removed', key, describe(error)));
+        void this.remove(key).catch((error: unknown) =>
+          console.log('Expired entry could not be removed', key, describe(error)),
+        );
         return null;
       }
       return entry.data ?? null;

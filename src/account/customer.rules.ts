@@ -1,0 +1,44 @@
+import type { CustomerProfile, RenewalReply } from './customer.model';
+
+export const REFER_IMAGE_FALLBACK = 'assets/images/img_refer.png';
+
+/** The profile stored when a push token arrives before any sign-in; its empty `idToken` is no sign-in. */
+export function blankProfile(fcmToken: string): CustomerProfile {
+  return {
+    id: '',
+    email: '',
+    name: '',
+    contactNumber: '',
+    customerCode: '',
+    idToken: '',
+    refreshToken: '',
+    fcmToken,
+    verified: false,
+    favoriteLocations: [],
+  };
+}
+
+/** A profile saved without its own push token keeps the stored one. */
+export function withStoredPushToken(
+  profile: Partial<CustomerProfile>,
+  stored: Partial<CustomerProfile> | null,
+): Partial<CustomerProfile> {
+  if (profile.fcmToken || !stored?.fcmToken) return profile;
+  return { ...profile, fcmToken: stored.fcmToken };
+}
+
+/**
+ * The stored profile after a token renewal: a new `idToken`, and a new `refreshToken` only when the
+ * reply has a non-empty one. A reply without an `idToken` leaves the bearer token as it was.
+ */
+export function renewedProfile(stored: Partial<CustomerProfile>, reply: RenewalReply): Partial<CustomerProfile> {
+  const next = { ...stored };
+  if (typeof reply.idToken === 'string' && reply.idToken !== '') next.idToken = reply.idToken;
+  if (typeof reply.refreshToken === 'string' && reply.refreshToken !== '') next.refreshToken = reply.refreshToken;
+  return next;
+}
+
+/** A stored value is a profile only when it is a JSON object. */
+export function isProfile(value: unknown): value is Partial<CustomerProfile> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}

@@ -1,0 +1,139 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { createCoreFakes } from '../../testing/core-fakes';
+import { V3_REFRESH, settle, setUpPipeline as setUp, watch } from '../../testing/http-pipeline';
+import { replyBodyOptional } from '../backend/backend';
+import { ErrorHandlerService } from './error-handler.service';
+
+describe('failed calls through the pipeline', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  const logged = () => log.mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
+
+  describe('failure report', () => {
+    type Answer = (call: TestRequest) => void;
+    const status =
+      (code: number, body: string | object | null = null): Answer =>
+      (call) =>
+        call.flush(body, { status: code, statusText: 'Status' });
+
+    it.each<[string, Answer, boolean, [string, string] | null]>([
+      [
+        'no reply, device online',
+        (call) => call.error(new ProgressEvent('error')),
+        true,
+        ['', 'Service temporarily unavailable. Try after some time'],
+      ],
+      [
+        'no reply, device offline',
+        (call) => call.error(new ProgressEvent('error')),
+        false,
+        ['Error connecting to the server', 'No internet connection'],
+      ],
+      [
+        'a client-side error event',
+        (call) => call.error(new ErrorEvent('error', { message: 'CORS refused' }) as unknown as ProgressEvent),
+        true,
+        ['Error connecting to the server', 'CORS refused'],
+      ],
+      [
+        'status 0 with other content',
+        status(0, 'odd'),
+        true,
+        ['Error connecting to the server', 'Http failure response for /api/x: 0 Status'],
+      ],
+      [
+        '404',
+        status(404, { failure_code: 'X' }),
+        true,
+        ['Server Error', 'Failed to fetch data from server. Please try after sometime.'],
+      ],
+      ['403', status(403), true, ['Not Authorized', 'Your session is invalid. Start a new session?']],
+      [
+        '401 INVALID_BEARER_TOKEN without `error`',
+        status(401, { failure_code: 'INVALID_BEARER_TOKEN' }),
+        true,
+        ['', 'Invalid session. please re launch'],
+      ],
+      [
+        '400 MISSING_BEARER_TOKEN',
+        status(400, { failure_code: 'MISSING_BEARER_TOKEN' }),
+        true,
+        ['', 'Invalid session. please re launch'],
+      ],
+      [
+        '500 INVALID_USER_SESSION',
+        status(500, { failure_code: 'INVALID_USER_SESSION' }),
+        true,
+        ['', 'Invalid session. please re launch'],
+      ],
+      [
+        '401 USER_NOT_AUTHORIZED',
+        status(401, { failure_code: 'USER_NOT_AUTHORIZED' }),
+        true,
+        ['', 'Invalid session. please re launch'],
+      ],
+      ['a code the calling service owns', status(400, { failure_code: 'INVALID_DATE' }), true, null],
+      ['an error body without a code', status(500, {}), true, null],
+      ['no error body', status(500), true, ['Error with status 500', 'Http failure response for /api/x: 500 Status']],
+      [
+        'a success without the body the caller reads',
+        status(200),
+        true,
+        ['Error with status 200', 'Http failure during parsing for /api/x'],
+      ],
+    ])('%s', async (_case, answer, online, expected) => {
+      const fakes = createCoreFakes();
+      fakes.network.connected = online;
+      const { http, backend } = setUp({ fakes });
+      const outcome = watch(http.get('/api/x'));
+
+      answer(backend.expectOne('/api/x'));
+      await settle();
+
+      expect(outcome.error).toBeDefined();
+      expect(outcome.values).toEqual([]);
+      backend.expectNone(V3_REFRESH);
+      const shown = fakes.alerts.presented.map((alert) => [alert.header, alert.message]);
+      expect(shown).toEqual(expected ? [expected] : []);
+      if (expected) expect(fakes.alerts.last()?.buttonTexts).toEqual(['OK']);
+    });
+
+    it('lets a call that does not read the body succeed without one', async () => {
+      const { http, backend, fakes } = setUp();
+      const outcome = watch(http.post('/api/x', {}, replyBodyOptional()));
+      backend.expectOne('/api/x').flush(null);
+      await settle();
+      expect(outcome).toEqual({ values: [null], done: true });
+      expect(fakes.alerts.presented).toEqual([]);
+    });
+
+    it('logs status, address and error body only, and records them with the crash reporter on phones', async () => {
+      const fakes = createCoreFakes();
+      fakes.native.value = true;
+      const { http, backend, customer } = setUp({ fakes });
+      await customer.getCustomerProfile();
+      watch(http.post('/api/x', { phoneNumber: '9876543210' }));
+      backend.expectOne('/api/x').flush({ failure_code: 'INVALID_OTP' }, { status: 400, statusText: 'Bad Request' });
+      await settle();
+
+      const line = '{"status":400,"url":"/api/x","error":{"failure_code":"INVALID_OTP"}}';
+      expect(log).toHaveBeenCalledWith('Error ' + line);
+      expect(fakes.crashReporter.nonFatals).toEqual([line]);
+      expect(logged()).not.toMatch(/9876543210|old-token/);
+    });
+  });
+
+  it('showError: an empty header, the text and a single "OK" that only closes it', async () => {
+    const { fakes, router } = setUp();
+    await TestBed.inject(ErrorHandlerService).showError('Invalid Reward');
+    const alert = fakes.alerts.last();
+    expect([alert?.header, alert?.message, alert?.buttonTexts]).toEqual(['', 'Invalid Reward', ['OK']]);
+    await alert?.press('OK');
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,54 @@
+import { Provider } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { CrashReporter } from '../platform/crash-reporter';
+import { DeviceSettings } from '../platform/device-settings';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkStatus } from '../platform/network-status';
+import { FakeCrashReporter } from './fake-crash-reporter';
+import { FakeDeviceSettings } from './fake-device-settings';
+import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakeNetworkStatus } from './fake-network-status';
+import { FakeAlertController, FakeToastController } from './fake-overlays';
+
+/** The fakes behind the core services (store, network, crash reporter, settings screen, alerts and toasts). */
+export interface CoreFakes {
+  store: FakeKeyValueStore;
+  network: FakeNetworkStatus;
+  crashReporter: FakeCrashReporter;
+  deviceSettings: FakeDeviceSettings;
+  alerts: FakeAlertController;
+  toasts: FakeToastController;
+  /** Whether the app runs as a phone app; read by the failure report. */
+  native: { value: boolean };
+}
+
+export function createCoreFakes(overrides: Partial<CoreFakes> = {}): CoreFakes {
+  return {
+    store: new FakeKeyValueStore(),
+    network: new FakeNetworkStatus(),
+    crashReporter: new FakeCrashReporter(),
+    deviceSettings: new FakeDeviceSettings(),
+    alerts: new FakeAlertController(),
+    toasts: new FakeToastController(),
+    native: { value: false },
+    ...overrides,
+  };
+}
+
+/** Providers that put `fakes` behind the ports and Ionic controllers the core services inject. */
+export function provideCoreFakes(fakes: CoreFakes): Provider[] {
+  const lifecycle: Partial<AppLifecycle> = {
+    isNative: () => fakes.native.value,
+    platform: () => (fakes.native.value ? 'android' : 'web'),
+  };
+  return [
+    { provide: KeyValueStore, useValue: fakes.store },
+    { provide: NetworkStatus, useValue: fakes.network },
+    { provide: CrashReporter, useValue: fakes.crashReporter },
+    { provide: DeviceSettings, useValue: fakes.deviceSettings },
+    { provide: AlertController, useValue: fakes.alerts },
+    { provide: ToastController, useValue: fakes.toasts },
+    { provide: AppLifecycle, useValue: lifecycle },
+  ];
+}

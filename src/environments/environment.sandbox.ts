@@ -33,9 +33,5 @@ export const environment: AppEnvironment = {
   url_splashscreen: '',
   GOOGLE_API_KEY: '',
   support_whatsApp: '+919000000000',
-  sliders_placerequest: [
-    'assets/images/slider1.svg',
-    'assets/images/slider2.svg',
-    'assets/images/slider3.svg',
-  ],
+  sliders_placerequest: ['assets/images/slider1.svg', 'assets/images/slider2.svg', 'assets/images/slider3.svg'],
 };

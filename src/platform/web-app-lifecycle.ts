@@ -21,9 +21,9 @@ export class WebAppLifecycle extends AppLifecycle {
   }
 
   private hasOpenOverlay(): boolean {
-    return Array.from(this.document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-loading')).some(
-      (overlay) => !overlay.classList.contains('overlay-hidden'),
-    );
+    return Array.from(
+      this.document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-loading'),
+    ).some((overlay) => !overlay.classList.contains('overlay-hidden'));
   }
 
   async launchUrl(): Promise<string | null> {

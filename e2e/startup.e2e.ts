@@ -16,7 +16,9 @@ test.describe('start-up and navigation', () => {
   test('a cold start at the root path opens the splash screen in its place', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/splashscreen$/);
-    expect(await page.evaluate(() => history.length)).toBe(1);
+    // The root path left no entry behind: one step back leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
     expect(errors).toEqual([]);
   });
 

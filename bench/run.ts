@@ -1,7 +1,15 @@
 // Runs every benchmark of the app, one after the other; each prints its own per-operation table.
 import { runEmailBench } from './email.bench';
+import { runOffersRenderBench } from './offers-render.bench';
+import { runOffersBench } from './offers.bench';
+import { runRequestsBench } from './requests.bench';
 
-const benches: [string, () => Promise<void>][] = [['e-mail validation', runEmailBench]];
+const benches: [string, () => Promise<void>][] = [
+  ['e-mail validation', runEmailBench],
+  ['requests: clubbing and distance', runRequestsBench],
+  ['offers: filter and sort', runOffersBench],
+  ['offers: rendering the list in Chromium', runOffersRenderBench],
+];
 
 for (const [name, run] of benches) {
   console.log(`\n== ${name} ==`);

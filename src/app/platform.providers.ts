@@ -7,6 +7,7 @@ import { CapacitorAppLifecycle } from '../platform/capacitor-app-lifecycle';
 import { CapacitorExternalBrowser } from '../platform/capacitor-external-browser';
 import { CapacitorNetworkStatus } from '../platform/capacitor-network-status';
 import { CapacitorPositionProvider } from '../platform/capacitor-position-provider';
+import { CapacitorPushClient } from '../platform/capacitor-push-client';
 import { CrashReporter, NoopCrashReporter } from '../platform/crash-reporter';
 import { DeviceSettings, UnsupportedDeviceSettings } from '../platform/device-settings';
 import { ExternalBrowser } from '../platform/external-browser';
@@ -17,9 +18,14 @@ import { NetworkStatus } from '../platform/network-status';
 import { PlacePicker } from '../platform/place-picker';
 import { PositionProvider } from '../platform/position-provider';
 import { PreferencesKeyValueStore } from '../platform/preferences-key-value-store';
+import { PushClient } from '../platform/push-client';
 import { RemoteConfigClient } from '../platform/remote-config-client';
 import { SandboxPlacePicker } from '../platform/sandbox-place-picker';
+import { SandboxPushClient } from '../platform/sandbox-push-client';
+import { SystemNotifications } from '../platform/system-notifications';
+import { UnavailablePushClient } from '../platform/unavailable-push-client';
 import { WebAppLifecycle } from '../platform/web-app-lifecycle';
+import { WebSystemNotifications } from '../platform/web-notifications';
 
 /** Chooses each port's adapter by build (sandbox or production) and by where the app runs (phone or browser). */
 export function platformProviders(): Provider[] {
@@ -36,5 +42,10 @@ export function platformProviders(): Provider[] {
     { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
     { provide: PositionProvider, useClass: CapacitorPositionProvider },
     { provide: PlacePicker, useClass: environment.backend === 'sandbox' ? SandboxPlacePicker : MapsPlacePicker },
+    {
+      provide: PushClient,
+      useClass: native ? CapacitorPushClient : environment.backend === 'sandbox' ? SandboxPushClient : UnavailablePushClient,
+    },
+    { provide: SystemNotifications, useClass: WebSystemNotifications },
   ];
 }

@@ -24,6 +24,8 @@ export interface AppEnvironment {
   terms_and_conditions_url: string;
   whatsapp_chat_base_url: string;
   maps_directions_base_url: string;
+  /** The assets host (ends with "/"): the how-to video and other pictures the app does not ship. */
+  assets_host: string;
   /** Where the remote configuration client reads `{key: value}`; empty when there is none. */
   remoteConfigUrl: string;
   /** Base of the sandbox-only endpoints (push tokens and stream, place search); empty in production. */

@@ -25,6 +25,7 @@ export const environment: AppEnvironment = {
   terms_and_conditions_url: 'https://www.pemura.in/terms-and-conditions',
   whatsapp_chat_base_url: 'https://wa.me/',
   maps_directions_base_url: 'https://www.google.com/maps/dir/?api=1&destination=',
+  assets_host: assets,
   remoteConfigUrl: '',
   sandboxUrl: '',
   url_customer: backend + 'customer/',

@@ -2,9 +2,13 @@ import { Observable } from 'rxjs';
 
 /** A push message as the app reads it: the notification texts and the data members. */
 export interface PushMessage {
+  /** A phone notification's own id. */
+  id?: string;
   title?: string;
   body?: string;
   data: Record<string, string | undefined>;
+  /** The browser worker's payload as it arrived (its nested `notification` and `data` maps do not fit `data`). */
+  payload?: unknown;
 }
 
 /** The push-messaging service. */
@@ -17,4 +21,15 @@ export abstract class PushClient {
   abstract readonly taps$: Observable<PushMessage>;
   /** Messages the browser's background worker passed to the page. */
   abstract readonly workerMessages$: Observable<PushMessage>;
+}
+
+/** The text members of a data map; nested maps and other values are left out. */
+export function textMembers(data: unknown): Record<string, string | undefined> {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return {};
+  const members: Record<string, string | undefined> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string') members[key] = value;
+    else if (typeof value === 'number') members[key] = String(value);
+  }
+  return members;
 }

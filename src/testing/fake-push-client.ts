@@ -1,12 +1,11 @@
 import { Subject } from 'rxjs';
-import { DevicePushMessage } from '../platform/device-push-message';
-import { PushClient } from '../platform/push-client';
+import { PushClient, PushMessage } from '../platform/push-client';
 
 /** A push client driven by the test: emit on its subjects, set the token it answers. */
 export class FakePushClient extends PushClient {
-  readonly foreground = new Subject<DevicePushMessage>();
-  readonly tapped = new Subject<DevicePushMessage>();
-  readonly worker = new Subject<DevicePushMessage>();
+  readonly foreground = new Subject<PushMessage>();
+  readonly tapped = new Subject<PushMessage>();
+  readonly worker = new Subject<PushMessage>();
   readonly foregroundMessages$ = this.foreground.asObservable();
   readonly taps$ = this.tapped.asObservable();
   readonly workerMessages$ = this.worker.asObservable();

@@ -1,11 +1,42 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { radio, restaurant } from 'ionicons/icons';
+import { BackButtonService } from '../../core/navigation/back-button.service';
+import { screenBackRule } from '../sign-in/screen-back-rule';
 
+/** The choice between the restaurant and the salon sections. */
 @Component({
   selector: 'app-home',
-  template: `<ion-header><ion-toolbar><ion-title>home</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>home</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonContent, IonCard, IonCardContent, IonIcon, IonFooter, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly router = inject(Router);
+  private readonly back = inject(BackButtonService);
+  private readonly backRule = screenBackRule(() => this.back.exitApp());
+  protected readonly year = new Date().getFullYear();
+
+  constructor() {
+    addIcons({ restaurant, radio });
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  protected openRestaurants(): void {
+    void this.router.navigate(['/restaurants']);
+  }
+
+  protected openSalon(): void {
+    void this.router.navigate(['/salon']);
+  }
+}

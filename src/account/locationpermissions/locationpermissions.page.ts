@@ -1,11 +1,37 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locationSharp } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 
+/** Asks the customer to switch the device's location on. */
 @Component({
   selector: 'app-locationpermissions',
-  template: `<ion-header><ion-toolbar><ion-title>locationpermissions</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>locationpermissions</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './locationpermissions.page.html',
+  styleUrl: './locationpermissions.page.scss',
+  imports: [IonContent, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LocationpermissionsPage {}
+export class LocationpermissionsPage {
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertMessageHandlerService);
+
+  constructor() {
+    addIcons({ 'location-sharp': locationSharp });
+  }
+
+  /** Opens the device's location settings, then the request tab; stays when they cannot be opened. */
+  protected async enableDeviceLocation(): Promise<void> {
+    console.log('open settings...');
+    let opened = false;
+    const watch = this.alerts
+      .getCurrentLocationObservable()
+      .pipe(take(1))
+      .subscribe(() => (opened = true));
+    await this.alerts.enableGps();
+    watch.unsubscribe();
+    if (opened) await this.router.navigate(['/restaurants/requests'], { replaceUrl: true });
+  }
+}

@@ -1,11 +1,106 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import type { MaskitoElementPredicate } from '@maskito/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ValidationService } from '../../core/format/validation.service';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { CustomerService } from '../customer.service';
+import { CallGuard } from '../sign-in/call-guard';
+import { screenBackRule } from '../sign-in/screen-back-rule';
+import { OnboardingScreen } from '../sign-in/sign-in.model';
+import { loginBody, loginProblem, pushTokenOf, quickSignupBody } from '../sign-in/sign-in.rules';
+import { SignupService } from '../sign-in/signup.service';
 
+/** Maskito works on the native input inside Ionic's field. */
+export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
+
+/** Sign-in with a mobile number (an OTP follows), or an account at once without any number. */
 @Component({
   selector: 'app-login',
-  template: `<ion-header><ion-toolbar><ion-title>login</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>login</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, MaskitoDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly customer = inject(CustomerService);
+  private readonly signup = inject(SignupService);
+  private readonly push = inject(PushNotificationsService);
+  private readonly alerts = inject(AlertMessageHandlerService);
+  private readonly guard = new CallGuard();
+  private readonly backRule = screenBackRule(() => this.goBack());
+
+  readonly referralCode = input('');
+  protected readonly isHaveReferralCode = computed(() => !!this.referralCode());
+  protected readonly contactNumber = signal('');
+  protected readonly phoneMask = inject(ValidationService).phoneMask;
+  protected readonly maskElement = ionInputElement;
+
+  constructor() {
+    addIcons({ 'chevron-back': chevronBack });
+  }
+
+  ngOnInit(): void {
+    void this.storePushToken();
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  protected onInput(value: string | null | undefined): void {
+    this.contactNumber.set(value ?? '');
+  }
+
+  protected async continue(): Promise<void> {
+    const contactNumber = this.contactNumber();
+    const problem = loginProblem(contactNumber);
+    if (problem) {
+      await this.alerts.presentToast(problem, 'bottom');
+      return;
+    }
+    const body = loginBody(contactNumber);
+    await this.guard
+      .run(async () => {
+        const reply = await firstValueFrom(this.signup.userLogin(body));
+        if (reply?.success !== true) return;
+        await this.router.navigate(['otp'], {
+          replaceUrl: true,
+          state: { referralCode: this.referralCode(), phoneNumber: body.phoneNumber },
+        });
+      })
+      .catch(() => undefined);
+  }
+
+  protected async tryWithoutSignup(): Promise<void> {
+    if (this.isHaveReferralCode()) return;
+    await this.guard
+      .run(async () => {
+        const profile = await this.customer.getCustomerProfile();
+        const reply = await firstValueFrom(this.signup.userSignup(quickSignupBody(pushTokenOf(profile))));
+        await this.customer.saveCustomerProfile(reply);
+        await this.router.navigate(['onboarding'], { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
+      })
+      .catch(() => undefined);
+  }
+
+  protected goBack(): void {
+    void this.router.navigate(['referralcode'], { replaceUrl: true, state: { referralCode: this.referralCode() } });
+  }
+
+  private async storePushToken(): Promise<void> {
+    await this.push.requestPermission();
+    const token = await this.push.getFcmToken();
+    if (token) await this.customer.updateFcmToken(token);
+  }
+}

@@ -1,11 +1,49 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
+import { register } from 'swiper/element/bundle';
+import { BackButtonService } from '../../core/navigation/back-button.service';
+import { openingState } from '../sign-in/navigation-state';
+import { screenBackRule } from '../sign-in/screen-back-rule';
+import { OnboardingScreen } from '../sign-in/sign-in.model';
+import { onboardingExit, stateText } from '../sign-in/sign-in.rules';
 
+register();
+
+export const ONBOARDING_SLIDES = [1, 2, 3, 4, 5, 6].map((step) => `assets/onboardingimages/ic_step${step}.jpg`);
+
+/** The guide: after a sign-in it leads to the tabs, opened from a menu it returns to the account tab. */
 @Component({
   selector: 'app-onboarding',
-  template: `<ion-header><ion-toolbar><ion-title>onboarding</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>onboarding</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './onboarding.page.html',
+  styleUrl: './onboarding.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OnBoardingPage {}
+export class OnBoardingPage {
+  private readonly router = inject(Router);
+  private readonly back = inject(BackButtonService);
+  private readonly screen = stateText(openingState(), 'screen');
+  private readonly backRule = screenBackRule(() => {
+    if (this.screen === OnboardingScreen.signUp) this.back.exitApp();
+    else this.leave();
+  });
+
+  protected readonly slides = ONBOARDING_SLIDES;
+  protected readonly skipText = 'SKIP ';
+  protected readonly gotItText = 'GOT IT ';
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  protected leave(): void {
+    const { commands, replaceUrl } = onboardingExit(this.screen);
+    void this.router.navigate(commands, { replaceUrl });
+  }
+}

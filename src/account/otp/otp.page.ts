@@ -1,11 +1,137 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { CustomerService } from '../customer.service';
+import { CallGuard } from '../sign-in/call-guard';
+import { openingState } from '../sign-in/navigation-state';
+import { screenBackRule } from '../sign-in/screen-back-rule';
+import { OnboardingScreen } from '../sign-in/sign-in.model';
+import {
+  OTP_COUNTDOWN_S,
+  OTP_LENGTH,
+  countdownLeft,
+  isOtpComplete,
+  otpBoxValue,
+  otpFocusTarget,
+  pushTokenOf,
+  stateText,
+  verifyOtpBody,
+} from '../sign-in/sign-in.rules';
+import { SignupService } from '../sign-in/signup.service';
 
+const emptyBoxes = (): string[] => Array.from({ length: OTP_LENGTH }, () => '');
+
+/** The six-digit code sent by text message; a whole code is verified as soon as it is typed. */
 @Component({
   selector: 'app-otp',
-  template: `<ion-header><ion-toolbar><ion-title>otp</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>otp</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './otp.page.html',
+  styleUrl: './otp.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OtpPage {}
+export class OtpPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly customer = inject(CustomerService);
+  private readonly signup = inject(SignupService);
+  private readonly verifying = new CallGuard();
+  private readonly resending = new CallGuard();
+  private readonly backRule = screenBackRule(() => this.goBack());
+  private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  protected readonly referralCode: string;
+  protected readonly phoneNumber: string;
+  protected readonly OTP = signal<string[]>(emptyBoxes());
+  protected readonly countdown = signal(0);
+  protected readonly resendText = 'Resend SMS in ';
+  protected readonly didNotGetText = "Didn't get the OTP? ";
+
+  constructor() {
+    addIcons({ 'chevron-back': chevronBack });
+    const state = openingState();
+    this.referralCode = stateText(state, 'referralCode');
+    this.phoneNumber = stateText(state, 'phoneNumber');
+  }
+
+  ngOnInit(): void {
+    this.startCountdown();
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.timer);
+  }
+
+  protected onInput(index: number, input: HTMLInputElement): void {
+    const digit = otpBoxValue(input.value);
+    input.value = digit;
+    this.OTP.update((boxes) => boxes.map((value, i) => (i === index ? digit : value)));
+  }
+
+  /** Every key release with six digits in place verifies again; then the focus follows the typing. */
+  protected onKeyUp(index: number): void {
+    const boxes = this.OTP();
+    if (isOtpComplete(boxes)) void this.verify();
+    const target = otpFocusTarget(boxes, index);
+    if (target !== null) this.boxes()[target]?.nativeElement.focus();
+  }
+
+  protected async resend(): Promise<void> {
+    if (this.countdown() > 0) return;
+    this.OTP.set(emptyBoxes());
+    for (const box of this.boxes()) box.nativeElement.value = '';
+    await this.resending
+      .run(async () => {
+        const reply = await firstValueFrom(this.signup.userLogin({ phoneNumber: this.phoneNumber }));
+        if (reply?.success === true) this.startCountdown();
+      })
+      .catch(() => undefined);
+  }
+
+  protected goBack(): void {
+    void this.router.navigate(['login', this.referralCode], { replaceUrl: true });
+  }
+
+  private async verify(): Promise<void> {
+    const otp = this.OTP().join('');
+    await this.verifying
+      .run(async () => {
+        const profile = await this.customer.getCustomerProfile();
+        const body = verifyOtpBody(this.phoneNumber, otp, this.referralCode, pushTokenOf(profile));
+        const reply = await firstValueFrom(this.signup.verifyOTP(body));
+        await this.customer.saveCustomerProfile(reply);
+        await this.router.navigate(['onboarding'], { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
+      })
+      // The failure has been shown; the boxes keep the digits so one can be changed.
+      .catch(() => undefined);
+  }
+
+  private startCountdown(): void {
+    clearInterval(this.timer);
+    const startedAt = Date.now();
+    this.countdown.set(OTP_COUNTDOWN_S);
+    this.timer = setInterval(() => {
+      this.countdown.set(countdownLeft(startedAt, Date.now()));
+      if (this.countdown() === 0) clearInterval(this.timer);
+    }, 1000);
+  }
+}

@@ -1,11 +1,26 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { CustomerService } from '../customer.service';
+import { isSignedIn } from '../sign-in/sign-in.rules';
 
+/** Opened by a referral link: shows nothing and sends the customer on with the code. */
 @Component({
   selector: 'app-referral',
-  template: `<ion-header><ion-toolbar><ion-title>referral</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>referral</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `<ion-content />`,
+  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppReferralCodePage {}
+export class AppReferralCodePage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly customer = inject(CustomerService);
+
+  readonly referralCode = input('');
+
+  async ngOnInit(): Promise<void> {
+    const state = { referralCode: this.referralCode() };
+    const profile = await this.customer.getCustomerProfile();
+    const target = isSignedIn(profile) ? 'restaurants' : 'termsandconditions';
+    await this.router.navigate([target], { replaceUrl: true, state });
+  }
+}

@@ -1,11 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import type { ReferrerCodeReply } from '../customer.model';
+import { CustomerService } from '../customer.service';
+import { CallGuard } from '../sign-in/call-guard';
+import { openingState } from '../sign-in/navigation-state';
+import { screenBackRule } from '../sign-in/screen-back-rule';
+import { stateText } from '../sign-in/sign-in.rules';
 
+/** A referral or promotion code, tested with the server and carried on to the login screen. */
 @Component({
   selector: 'app-referralcode',
-  template: `<ion-header><ion-toolbar><ion-title>referralcode</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>referralcode</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './referralcode.page.html',
+  styleUrl: './referralcode.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReferralCodePage {}
+export class ReferralCodePage {
+  private readonly router = inject(Router);
+  private readonly customer = inject(CustomerService);
+  private readonly guard = new CallGuard();
+  private readonly backRule = screenBackRule(() => this.goBack());
+
+  protected readonly referralCode = signal(stateText(openingState(), 'referralCode'));
+  protected referralCodeResposne: Partial<ReferrerCodeReply> | null = null;
+  protected readonly skipText = 'SKIP ';
+
+  constructor() {
+    addIcons({ 'chevron-back': chevronBack });
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  protected onInput(value: string | null | undefined): void {
+    this.referralCode.set(value ?? '');
+  }
+
+  /** A customer's code goes on after one check; anything else must pass as a promotion code. */
+  protected next(): Promise<void> {
+    const code = this.referralCode();
+    return this.guard
+      .run(async () => {
+        this.referralCodeResposne = await firstValueFrom(this.customer.validateReferrerCode(code));
+        if (this.referralCodeResposne?.success !== true) await firstValueFrom(this.customer.validatePromoCode(code));
+        await this.router.navigate(['login', code], { replaceUrl: true });
+      })
+      .then(
+        () => undefined,
+        // The failed check has been shown; the customer stays with the code in the field.
+        () => undefined,
+      );
+  }
+
+  protected skip(): void {
+    this.referralCode.set('');
+    void this.router.navigate(['login', ''], { replaceUrl: true });
+  }
+
+  protected goBack(): void {
+    void this.router.navigate(['termsandconditions'], {
+      replaceUrl: true,
+      state: { referralCode: this.referralCode() },
+    });
+  }
+}

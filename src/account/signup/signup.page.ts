@@ -1,11 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { firstValueFrom } from 'rxjs';
+import { ValidationService } from '../../core/format/validation.service';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { CustomerService } from '../customer.service';
+import { ionInputElement } from '../login/login.page';
+import { CallGuard } from '../sign-in/call-guard';
+import { screenBackRule } from '../sign-in/screen-back-rule';
+import { OnboardingScreen, SignupBody } from '../sign-in/sign-in.model';
+import { SignupFields, detailsSignupBody, hasAnyField, pushTokenOf, signupProblem } from '../sign-in/sign-in.rules';
+import { SignupService } from '../sign-in/signup.service';
 
+/** An account made without OTP, with a name, a number and an e-mail address, each optional. */
 @Component({
   selector: 'app-signup',
-  template: `<ion-header><ion-toolbar><ion-title>signup</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>signup</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+  imports: [IonContent, IonInput, IonButton, MaskitoDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignupPage {}
+export class SignupPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly customer = inject(CustomerService);
+  private readonly signup = inject(SignupService);
+  private readonly push = inject(PushNotificationsService);
+  private readonly alerts = inject(AlertMessageHandlerService);
+  private readonly guard = new CallGuard();
+  private readonly backRule = screenBackRule(() => void this.router.navigate(['referralcode']));
+
+  readonly referralCode = input('');
+  protected readonly name = signal('');
+  protected readonly contactNumber = signal('');
+  protected readonly email = signal('');
+  /** The e-mail field's own check, as the browser judges an e-mail input. */
+  protected readonly emailInvalid = signal(false);
+  protected readonly anyField = computed(() => hasAnyField(this.fields()));
+  protected readonly phoneMask = inject(ValidationService).phoneMask;
+  protected readonly maskElement = ionInputElement;
+  protected readonly skipText = 'SKIP ';
+
+  ngOnInit(): void {
+    void this.storePushToken();
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  protected async onEmailInput(event: CustomEvent<{ value?: string | null }>): Promise<void> {
+    this.email.set(event.detail.value ?? '');
+    const input = await (event.target as HTMLIonInputElement).getInputElement();
+    this.emailInvalid.set(!!input.value && !input.validity.valid);
+  }
+
+  protected async next(): Promise<void> {
+    const fields = this.fields();
+    const problem = signupProblem(fields);
+    if (problem) {
+      await this.alerts.presentToast(problem, 'bottom');
+      return;
+    }
+    await this.send((fcmToken) => detailsSignupBody(fields, this.referralCode(), fcmToken));
+  }
+
+  protected skip(): Promise<void> {
+    const empty = { name: '', contactNumber: '', email: '' };
+    return this.send((fcmToken) => detailsSignupBody(empty, this.referralCode(), fcmToken));
+  }
+
+  private async send(body: (fcmToken: string | undefined) => SignupBody): Promise<void> {
+    await this.guard
+      .run(async () => {
+        const profile = await this.customer.getCustomerProfile();
+        const reply = await firstValueFrom(this.signup.userSignup(body(pushTokenOf(profile))));
+        await this.customer.saveCustomerProfile(reply);
+        await this.router.navigate(['onboarding'], { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
+      })
+      // The failure has been shown; the fields keep what was typed.
+      .catch(() => undefined);
+  }
+
+  private fields(): SignupFields {
+    return { name: this.name().trim(), contactNumber: this.contactNumber(), email: this.email().trim() };
+  }
+
+  private async storePushToken(): Promise<void> {
+    await this.push.requestPermission();
+    const token = await this.push.getFcmToken();
+    if (token) await this.customer.updateFcmToken(token);
+  }
+}

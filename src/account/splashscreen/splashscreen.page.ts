@@ -1,11 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { BackButtonService } from '../../core/navigation/back-button.service';
+import { EnvironmentService } from '../../core/settings/environment.service';
+import { RemoteConfigService } from '../../core/settings/remote-config.service';
+import { CustomerService } from '../customer.service';
+import { openingState } from '../sign-in/navigation-state';
+import { screenBackRule } from '../sign-in/screen-back-rule';
+import { SPLASH_DELAY_MS, isSignedIn, stateText } from '../sign-in/sign-in.rules';
 
+export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.jpg';
+
+/** Shows the launch picture for a moment, then opens the tabs for a signed-in customer and the terms otherwise. */
 @Component({
   selector: 'app-splashscreen',
-  template: `<ion-header><ion-toolbar><ion-title>splashscreen</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>splashscreen</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `<ion-content [fullscreen]="true" class="splash">
+    <img class="splash-image" [src]="imageUrl" alt="Loading" />
+  </ion-content>`,
+  styles: `
+    .splash {
+      --background: #fff7f0;
+    }
+    .splash-image {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+  `,
+  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SplashscreenPage {}
+export class SplashscreenPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly customer = inject(CustomerService);
+  private readonly remoteConfig = inject(RemoteConfigService);
+  private readonly environment = inject(EnvironmentService);
+  private readonly back = inject(BackButtonService);
+  private readonly referralCode = stateText(openingState(), 'referralCode');
+  private readonly backRule = screenBackRule(() => this.back.exitApp());
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  protected readonly imageUrl = this.environment.getSplashScreenUrl() || SPLASH_IMAGE;
+
+  ngOnInit(): void {
+    this.timer = setTimeout(() => void this.decide(), SPLASH_DELAY_MS);
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+
+  private async decide(): Promise<void> {
+    const state = { referralCode: this.referralCode };
+    const profile = await this.customer.getCustomerProfile();
+    if (isSignedIn(profile)) {
+      await this.router.navigate(['restaurants'], { replaceUrl: true, state });
+      return;
+    }
+    await this.remoteConfig.fetchAndActivate();
+    await this.environment.onInit();
+    await this.router.navigate(['termsandconditions'], { replaceUrl: true, state });
+  }
+}

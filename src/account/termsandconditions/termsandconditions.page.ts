@@ -1,11 +1,48 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { BackButtonService } from '../../core/navigation/back-button.service';
+import { ExternalBrowser } from '../../platform/external-browser';
+import { openingState } from '../sign-in/navigation-state';
+import { screenBackRule } from '../sign-in/screen-back-rule';
+import { stateText } from '../sign-in/sign-in.rules';
 
+/** Every customer who is not signed in accepts the privacy policy and the terms here. */
 @Component({
   selector: 'app-termsandconditions',
-  template: `<ion-header><ion-toolbar><ion-title>termsandconditions</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>termsandconditions</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './termsandconditions.page.html',
+  styleUrl: './termsandconditions.page.scss',
+  imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TermsAndConditionsPage {}
+export class TermsAndConditionsPage {
+  private readonly router = inject(Router);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly environment = inject(APP_ENVIRONMENT);
+  private readonly back = inject(BackButtonService);
+  private readonly referralCode = stateText(openingState(), 'referralCode');
+  private readonly backRule = screenBackRule(() => this.back.exitApp());
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  protected openPrivacyPolicy(event: Event): void {
+    event.preventDefault();
+    void this.browser.open(this.environment.privacy_policy_url);
+  }
+
+  protected openTermsAndConditions(event: Event): void {
+    event.preventDefault();
+    void this.browser.open(this.environment.terms_and_conditions_url);
+  }
+
+  protected agree(): void {
+    void this.router.navigate(['referralcode'], { replaceUrl: true, state: { referralCode: this.referralCode } });
+  }
+}

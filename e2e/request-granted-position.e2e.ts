@@ -1,0 +1,119 @@
+import { Page } from '@playwright/test';
+import { signIn } from './support/app-state';
+import { expect, test } from './support/fixtures';
+
+const GACHIBOWLI = { latitude: 17.44, longitude: 78.35 };
+
+/** Sets the date-time wheel to `daysAhead` days from today at the given 12-hour time, then confirms. */
+async function pickDateTime(page: Page, daysAhead: number, hour: string, minute: string, half: 'AM' | 'PM') {
+  await page.getByRole('button', { name: 'Date and time' }).click();
+  const columns = page.locator('ion-datetime ion-picker-column');
+  await expect(columns).toHaveCount(4);
+  // Each column settles before the next: choosing the day changes the hours on offer.
+  const choose = async (column: number, option: { nth?: number; text?: RegExp }) => {
+    const options = columns.nth(column).locator('ion-picker-column-option');
+    const target = option.text ? options.filter({ hasText: option.text }) : options.nth(option.nth ?? 0);
+    await target.click();
+    await expect(target).toHaveClass(/option-active/);
+  };
+  await choose(0, { nth: daysAhead });
+  await choose(1, { text: new RegExp(`^${hour}$`) });
+  await choose(2, { text: new RegExp(`^${minute}$`) });
+  await choose(3, { text: new RegExp(`^${half}$`) });
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-datetime')).toHaveCount(0);
+}
+
+test.describe('placing a request at the device position', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(GACHIBOWLI);
+  });
+
+  test('4 guests tomorrow at 19:30 within 5 km: the success sheet counts the offers, then the offer list opens', async ({
+    page,
+    control,
+  }) => {
+    const { profile } = await control.reset('signed-in');
+    await signIn(page, profile);
+    await page.goto('/restaurants/requests');
+
+    await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
+    await page.getByLabel('guests').fill('4');
+    await pickDateTime(page, 1, '7', '30', 'PM');
+    await expect(page.getByRole('button', { name: 'Date and time' })).toContainText('07:30 PM');
+
+    await page.getByRole('button', { name: 'Restaurant type' }).click();
+    await page.getByRole('button', { name: 'Casual Dining' }).click();
+    await expect(page.getByRole('button', { name: 'Restaurant type', exact: true })).toContainText('Casual Dining');
+
+    const placed = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/food/rfc/customer/rfc'),
+    );
+    const answered = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && response.url().endsWith('/api/food/rfc/customer/rfc'),
+    );
+    await page.getByRole('button', { name: "Let's go!" }).click();
+
+    const body = (await placed).postDataJSON();
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const isoDay = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    expect(body).toMatchObject({
+      guests: 4,
+      radius: 5,
+      time: '19:30',
+      date: isoDay,
+      restaurantTypes: ['Casual Dining'],
+      deliveryType: 'Dine In',
+    });
+    expect(body.loc).toEqual(body.user_loc);
+    expect(body.loc).toEqual({ lat: GACHIBOWLI.latitude, lon: GACHIBOWLI.longitude });
+
+    const reply = await (await answered).json();
+    expect(reply.matchingUnits).toBeGreaterThan(0);
+    const sheet = page.locator('ion-modal.success-modal');
+    await expect(sheet).toContainText(`${reply.responses.length} exciting offers have been curated for you!!`);
+    if (reply.pendingResponders > 0) {
+      await expect(sheet).toContainText(
+        `${reply.pendingResponders} merchants are reviewing your request and will respond soon`,
+      );
+    }
+    await expect(page.getByRole('button', { name: "Let's go!" })).toBeDisabled();
+
+    await expect(page).toHaveURL(new RegExp(`/restaurants/requests/response-list/${reply.request_id}$`), {
+      timeout: 6000,
+    });
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('a placement answered after the customer has left the screen does not pull them to the offer list', async ({
+    page,
+    control,
+  }) => {
+    const { profile } = await control.reset('signed-in');
+    await signIn(page, profile);
+    await page.goto('/restaurants/requests');
+    await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
+    await page.getByLabel('guests').fill('2');
+    await pickDateTime(page, 1, '8', '00', 'PM');
+    await control.post('control/faults', { path: '/api/food/rfc/customer/rfc', delayMs: 2500, count: 1 });
+
+    let placements = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/food/rfc/customer/rfc')) placements += 1;
+    });
+    const letsGo = page.getByRole('button', { name: "Let's go!" });
+    await letsGo.click();
+    await expect(letsGo).toBeDisabled();
+    // The busy overlay covers the tabs, so leave the way a notification would: an in-app navigation.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/restaurants/bookings');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page).toHaveURL(/\/restaurants\/bookings$/);
+
+    await page.waitForTimeout(6000);
+    await expect(page).toHaveURL(/\/restaurants\/bookings$/);
+    expect(placements).toBe(1);
+  });
+});

@@ -1,0 +1,46 @@
+import { signIn } from './support/app-state';
+import { expect, test } from './support/fixtures';
+
+const NOTICE =
+  'Now live in Gachibowli with limited restaurant and cuisine types. We are actively working to bring you more diverse options. Feel free to broaden your criteria and enjoy the best of offerings.';
+
+test('a place and radius without restaurants shows the launch-area notice and leaves "Let\'s go!" usable', async ({
+  page,
+  control,
+}) => {
+  const { profile } = await control.reset('signed-in');
+  await signIn(page, profile);
+  await page.goto('/restaurants/requests');
+
+  await page.getByLabel('Location', { exact: true }).click();
+  const sheet = page.locator('app-location-sheet');
+  await sheet.getByRole('searchbox', { name: 'Search for an address or landmark' }).fill('bengaluru');
+  await sheet.getByText('Indiranagar, Bengaluru, Karnataka 560038').click();
+  await expect(sheet).toHaveCount(0);
+  // The smallest radius: from position 3 of 6 down to 1.
+  const slider = page.getByRole('slider', { name: 'Search Radius' });
+  await slider.focus();
+  await slider.press('ArrowLeft');
+  await slider.press('ArrowLeft');
+  await page.getByLabel('guests').fill('2');
+
+  await page.getByRole('button', { name: 'Date and time' }).click();
+  const columns = page.locator('ion-datetime ion-picker-column');
+  await columns.nth(0).locator('ion-picker-column-option').nth(1).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  const answered = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/api/food/rfc/customer/rfc'),
+  );
+  await page.getByRole('button', { name: "Let's go!" }).click();
+  const response = await answered;
+  expect(response.request().postDataJSON()).toMatchObject({ radius: 1, loc: { lat: 12.9719, lon: 77.6412 } });
+  expect((await response.json()).matchingUnits).toBe(0);
+
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText(NOTICE);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByRole('button', { name: "Let's go!" })).toBeEnabled();
+  await expect(page).toHaveURL(/\/restaurants\/requests$/);
+});

@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+
+/** How long the in-app notice of a push message stays, so that it can still be tapped. */
+export const IN_APP_NOTICE_MS = 6000;
+
+/** The dialogs and notices that push messages raise inside the app. */
+@Injectable({ providedIn: 'root' })
+export class NotificationNoticesService {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+
+  /** A message received in the foreground: "OK" runs `open`, "Cancel" only closes. */
+  async confirm(message: string, open: () => void): Promise<void> {
+    const alert = await this.alerts.create({
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', handler: () => open() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Stands in for the system notification the browser may not show; "View" runs `open`. */
+  async showInApp(title: string, body: string, open: () => void): Promise<void> {
+    const toast = await this.toasts.create({
+      header: title,
+      message: body,
+      position: 'top',
+      // A dark notice with white text and button: the brand colour on it would not be legible.
+      color: 'secondary',
+      duration: IN_APP_NOTICE_MS,
+      swipeGesture: 'vertical',
+      cssClass: 'push-notice',
+      buttons: [{ text: 'View', handler: () => open() }],
+    });
+    await toast.present();
+  }
+}

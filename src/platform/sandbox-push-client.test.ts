@@ -1,0 +1,100 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { APP_ENVIRONMENT, AppEnvironment } from '../environments/app-environment';
+
+import { PushMessage } from './push-client';
+import { SANDBOX_PUSH_TOKEN_ITEM, SandboxPushClient } from './sandbox-push-client';
+
+/** Stands in for the browser's EventSource: the test opens, feeds and refuses streams. */
+class FakeEventSource {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSED = 2;
+  static opened: FakeEventSource[] = [];
+  readyState = FakeEventSource.CONNECTING;
+  onmessage: ((event: MessageEvent<string>) => void) | null = null;
+  onerror: (() => void) | null = null;
+
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+  emit(data: string): void {
+    this.onmessage?.(new MessageEvent('message', { data }));
+  }
+  refuse(): void {
+    this.readyState = FakeEventSource.CLOSED;
+    this.onerror?.();
+  }
+  close(): void {
+    this.readyState = FakeEventSource.CLOSED;
+  }
+}
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_ENVIRONMENT, useValue: { sandboxUrl: '/api/sandbox/' } as AppEnvironment },
+      SandboxPushClient,
+    ],
+  });
+  const client = TestBed.inject(SandboxPushClient);
+  const received: PushMessage[] = [];
+  client.workerMessages$.subscribe((message) => received.push(message));
+  return { client, http: TestBed.inject(HttpTestingController), received };
+}
+
+describe('SandboxPushClient', () => {
+  beforeEach(() => {
+    FakeEventSource.opened = [];
+    localStorage.clear();
+    vi.stubGlobal('EventSource', FakeEventSource);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('registers the device, listens to its stream and passes each payload on as a worker message', async () => {
+    const { client, http, received } = setUp();
+    const token = client.requestToken();
+    http.expectOne({ method: 'POST', url: '/api/sandbox/push/tokens' }).flush({ token: 'dev/1' });
+    expect(await token).toBe('dev/1');
+    expect(FakeEventSource.opened.map((s) => s.url)).toEqual(['/api/sandbox/push/dev%2F1/events']);
+
+    const payload = {
+      fcmMessageId: 'f1',
+      notification: { title: 'T', body: 'B' },
+      data: { notification_type: 'NEW_OFFER', responseId: 'r1' },
+    };
+    FakeEventSource.opened[0].emit(JSON.stringify(payload));
+    FakeEventSource.opened[0].emit('not json');
+    expect(received).toEqual([
+      { title: 'T', body: 'B', data: { notification_type: 'NEW_OFFER', responseId: 'r1' }, payload },
+    ]);
+
+    expect(await client.requestToken()).toBe('dev/1');
+    http.expectNone('/api/sandbox/push/tokens');
+  });
+
+  it('listens again at start for a device registered earlier, and registers anew once its stream is refused', async () => {
+    localStorage.setItem(SANDBOX_PUSH_TOKEN_ITEM, 'old');
+    const { client, http } = setUp();
+    expect(FakeEventSource.opened.map((s) => s.url)).toEqual(['/api/sandbox/push/old/events']);
+
+    FakeEventSource.opened[0].refuse();
+    expect(localStorage.getItem(SANDBOX_PUSH_TOKEN_ITEM)).toBeNull();
+    const token = client.requestToken();
+    http.expectOne('/api/sandbox/push/tokens').flush({ token: 'new' });
+    expect(await token).toBe('new');
+    expect(localStorage.getItem(SANDBOX_PUSH_TOKEN_ITEM)).toBe('new');
+  });
+
+  it('answers no token when the sandbox cannot register the device', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { client, http } = setUp();
+    const token = client.requestToken();
+    http.expectOne('/api/sandbox/push/tokens').flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(await token).toBeNull();
+    expect(FakeEventSource.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,109 @@
+import { HttpBackend, HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, Subject, firstValueFrom } from 'rxjs';
+import { APP_ENVIRONMENT } from '../environments/app-environment';
+import { PushClient, PushMessage, textMembers } from './push-client';
+
+/** Where this browser keeps its sandbox device token, as a real push client keeps its registration. */
+export const SANDBOX_PUSH_TOKEN_ITEM = 'pemura.sandbox.push.token';
+
+/**
+ * The sandbox's push protocol: `POST push/tokens` issues a device token, and `push/{token}/events`
+ * streams that device's messages, each one a browser-worker payload.
+ * It bypasses the interceptors: registering a device is not a backend call and raises no busy overlay.
+ */
+@Injectable()
+export class SandboxPushClient extends PushClient {
+  private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly base = inject(APP_ENVIRONMENT).sandboxUrl;
+  private readonly worker = new Subject<PushMessage>();
+  private stream: EventSource | null = null;
+  private token: string | null = rememberedToken();
+
+  readonly foregroundMessages$: Observable<PushMessage> = EMPTY;
+  readonly taps$: Observable<PushMessage> = EMPTY;
+  readonly workerMessages$: Observable<PushMessage> = this.worker.asObservable();
+
+  constructor() {
+    super();
+    // A device registered in an earlier run keeps receiving its messages, as after a reload.
+    if (this.token) this.listen(this.token);
+  }
+
+  async requestToken(): Promise<string | null> {
+    if (this.token && this.stream) return this.token;
+    try {
+      const reply = await firstValueFrom(this.http.post<{ token?: unknown }>(this.base + 'push/tokens', {}));
+      const token = typeof reply?.token === 'string' && reply.token ? reply.token : null;
+      if (!token) return null;
+      this.token = token;
+      remember(token);
+      this.listen(token);
+      return token;
+    } catch (error) {
+      console.log('Push token could not be obtained', error instanceof Error ? error.message : '');
+      return null;
+    }
+  }
+
+  private listen(token: string): void {
+    if (typeof EventSource === 'undefined') return;
+    this.stream?.close();
+    const stream = new EventSource(`${this.base}push/${encodeURIComponent(token)}/events`);
+    this.stream = stream;
+    stream.onmessage = (event: MessageEvent<string>) => {
+      const payload = parse(event.data);
+      if (payload) this.worker.next(asWorkerMessage(payload));
+    };
+    stream.onerror = () => {
+      // A refused stream (a token this sandbox never issued) is closed for good; the next request registers anew.
+      if (stream.readyState !== EventSource.CLOSED || this.stream !== stream) return;
+      this.stream = null;
+      this.token = null;
+      forget();
+    };
+  }
+}
+
+function asWorkerMessage(payload: Record<string, unknown>): PushMessage {
+  const shown = payload['notification'] as { title?: unknown; body?: unknown } | undefined;
+  return {
+    title: typeof shown?.title === 'string' ? shown.title : undefined,
+    body: typeof shown?.body === 'string' ? shown.body : undefined,
+    data: textMembers(payload['data']),
+    payload,
+  };
+}
+
+function parse(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function rememberedToken(): string | null {
+  try {
+    return localStorage.getItem(SANDBOX_PUSH_TOKEN_ITEM);
+  } catch {
+    return null;
+  }
+}
+
+function remember(token: string): void {
+  try {
+    localStorage.setItem(SANDBOX_PUSH_TOKEN_ITEM, token);
+  } catch {
+    // Private windows may refuse storage; the token then lasts for this run only.
+  }
+}
+
+function forget(): void {
+  try {
+    localStorage.removeItem(SANDBOX_PUSH_TOKEN_ITEM);
+  } catch {
+    // nothing stored
+  }
+}

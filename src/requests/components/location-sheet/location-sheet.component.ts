@@ -1,0 +1,184 @@
+import { ChangeDetectionStrategy, Component, computed, inject, model, output } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, ellipseOutline, heartOutline, locate, trashOutline } from 'ionicons/icons';
+import { CustomerService } from '../../../account/customer.service';
+import { AlertMessageHandlerService } from '../../../core/messages/alert-message-handler.service';
+import type { PickedPlace } from '../../../platform/place-picker';
+import type { SavedLocation } from '../../location.model';
+import { SEARCH_HISTORY_LIMIT } from '../../location.rules';
+import { LocationService } from '../../location.service';
+import { savedLocationOf } from '../../place-request.rules';
+import { PlacePickerComponent } from '../place-picker/place-picker.component';
+import { RadiusSliderComponent } from '../radius-slider/radius-slider.component';
+
+export const FAVOURITE_TEXTS = {
+  header: 'Add to your favorites',
+  placeholder: 'Work',
+  nameMissing: 'Please enter a name',
+  sameName: 'A Location with the same name exists',
+  sameCoordinates: 'A Location with the same coordinates exists',
+} as const;
+
+/**
+ * Where to search: the place picker, the device position, the search history and the favourites.
+ * A choice is reported to the screen, which keeps the request's state; naming and deleting
+ * favourites happens here, on the server first and then in the stored lists.
+ */
+@Component({
+  selector: 'app-location-sheet',
+  templateUrl: './location-sheet.component.html',
+  styleUrl: './location-sheet.component.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    PlacePickerComponent,
+    RadiusSliderComponent,
+  ],
+  // Laid out like a screen inside the sheet: header on top, content scrolling below.
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LocationSheetComponent {
+  private readonly locations = inject(LocationService);
+  private readonly customer = inject(CustomerService);
+  private readonly alerts = inject(AlertController);
+  private readonly messages = inject(AlertMessageHandlerService);
+
+  readonly radiustick = model(3);
+  readonly searchHistory = model<SavedLocation[]>([]);
+  readonly favHistory = model<SavedLocation[]>([]);
+
+  /** A place chosen in the picker, as a new search-history entry. */
+  readonly placeChosen = output<SavedLocation>();
+  /** An entry of the history or the favourites. */
+  readonly entrySelected = output<SavedLocation>();
+  readonly locate = output<void>();
+  readonly closed = output<void>();
+
+  protected readonly recent = computed(() => this.searchHistory().slice(0, SEARCH_HISTORY_LIMIT));
+  private readonly deleting = new Set<string>();
+  private naming = false;
+
+  constructor() {
+    addIcons({
+      close,
+      locate,
+      'ellipse-outline': ellipseOutline,
+      'heart-outline': heartOutline,
+      'trash-outline': trashOutline,
+    });
+  }
+
+  protected onPlacePicked(place: PickedPlace | null | undefined): void {
+    if (!place) return;
+    const saved = savedLocationOf(place);
+    this.locations
+      .addToSearchHistory(saved)
+      .catch((error: unknown) => console.log('Search history could not be saved', describe(error)));
+    this.placeChosen.emit(saved);
+  }
+
+  /** Heart on a history entry: asks for a name, then saves the place as a favourite. */
+  protected async addToFavLocation(entry: SavedLocation): Promise<void> {
+    if (this.naming) return;
+    this.naming = true;
+    try {
+      const alert = await this.alerts.create({
+        header: FAVOURITE_TEXTS.header,
+        inputs: [
+          {
+            name: 'name',
+            type: 'text',
+            placeholder: FAVOURITE_TEXTS.placeholder,
+            attributes: { 'aria-label': 'Name' },
+          },
+        ],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Save',
+            handler: (values: { name?: string } | undefined) => {
+              const name = (values?.name ?? '').trim();
+              if (!name) {
+                void this.messages.presentToast(FAVOURITE_TEXTS.nameMissing, 'bottom');
+                return false;
+              }
+              void this.addToFavoriteLocation(entry, name);
+              return true;
+            },
+          },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch (error) {
+      console.log('The naming dialog could not be opened', describe(error));
+    } finally {
+      this.naming = false;
+    }
+  }
+
+  /** Refused on the device when the name or the coordinates are taken; otherwise the server first, then the lists. */
+  async addToFavoriteLocation(entry: SavedLocation, name: string): Promise<void> {
+    const favourite: SavedLocation = { ...entry, name };
+    const favourites = this.favHistory();
+    if (this.locations.hasLocWithSameName(favourite, favourites)) {
+      await this.messages.presentToast(FAVOURITE_TEXTS.sameName, 'bottom');
+      return;
+    }
+    if (this.locations.hasLocWithSameLatLon(favourite, favourites)) {
+      await this.messages.presentToast(FAVOURITE_TEXTS.sameCoordinates, 'bottom');
+      return;
+    }
+    try {
+      await firstValueFrom(this.customer.addToFavoriteLocation(favourite), { defaultValue: undefined });
+    } catch {
+      return; // Already reported; both lists stay as they were.
+    }
+    this.searchHistory.set(await this.locations.moveFromSearchToFavorites(favourite, this.searchHistory(), favourites));
+    this.favHistory.set(await this.locations.getFavoriteLocations());
+    this.searchHistory.set(await this.locations.getSearchHistory());
+  }
+
+  /** One tap sends one deletion; the stored favourites then lose every entry with that name. */
+  async deleteFavoriteLocation(favourite: SavedLocation): Promise<void> {
+    if (this.deleting.has(favourite.name)) return;
+    this.deleting.add(favourite.name);
+    try {
+      await firstValueFrom(this.customer.deleteFavoriteLocation({ name: favourite.name }), { defaultValue: undefined });
+      this.favHistory.set(await this.locations.removeFromFavorites(favourite.name));
+    } catch {
+      // Already reported; the favourites stay as they were.
+    } finally {
+      this.deleting.delete(favourite.name);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { RestaurantType } from '../../unit-attributes.model';
+
+export const RESTAURANT_TYPE_FALLBACK_ICON = 'assets/requests/restaurant-type.svg';
+
+/** A grid of restaurant-type cards, two a row; tapping one chooses it. */
+@Component({
+  selector: 'app-restaurant-type-sheet',
+  templateUrl: './restaurant-type-sheet.component.html',
+  styleUrl: './restaurant-type-sheet.component.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  // Laid out like a screen inside the sheet: header on top, content scrolling below.
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RestaurantTypeSheetComponent {
+  readonly restaurantTypes = input<Partial<RestaurantType>[]>([]);
+  readonly selected = input<string[]>([]);
+  readonly typeChosen = output<string>();
+  readonly closed = output<void>();
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  protected iconOf(type: Partial<RestaurantType>): string {
+    const url = type?.iconUrl;
+    return typeof url === 'string' && url.trim() ? url : RESTAURANT_TYPE_FALLBACK_ICON;
+  }
+}

@@ -24,7 +24,7 @@ export const environment: AppEnvironment = {
   privacy_policy_url: 'https://www.pemura.in/privacy-policy',
   terms_and_conditions_url: 'https://www.pemura.in/terms-and-conditions',
   whatsapp_chat_base_url: 'https://wa.me/',
-  maps_directions_base_url: 'https://www.google.com/maps/dir/?api=1&destination=',
+  maps_directions_base_url: 'https://maps.google.com/',
   assets_host: assets,
   remoteConfigUrl: '',
   sandboxUrl: '',

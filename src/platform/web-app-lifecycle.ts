@@ -4,7 +4,8 @@ import { AppLifecycle } from './app-lifecycle';
 
 /**
  * The browser: the address it opened is the deep link, and Escape is the device's back key.
- * Escape is left to an open overlay, which closes itself on it; otherwise it runs the back-key chain.
+ * Escape is left to an open overlay that closes itself on it; otherwise it runs the back-key chain,
+ * whose screen rules close the sheets that a tap beside them does not.
  */
 @Injectable()
 export class WebAppLifecycle extends AppLifecycle {
@@ -15,15 +16,20 @@ export class WebAppLifecycle extends AppLifecycle {
     super();
     this.document.addEventListener('keydown', (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (this.hasOpenOverlay()) return;
+      if (this.overlayClosesItself()) return;
       this.document.dispatchEvent(new Event('backbutton'));
     });
   }
 
-  private hasOpenOverlay(): boolean {
-    return Array.from(
-      this.document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-loading'),
-    ).some((overlay) => !overlay.classList.contains('overlay-hidden'));
+  /** Ionic closes the topmost overlay on Escape by itself when a tap beside it would close it too. */
+  private overlayClosesItself(): boolean {
+    const overlays = Array.from(
+      this.document.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>(
+        'ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-loading',
+      ),
+    ).filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const top = overlays.at(-1);
+    return !!top && top.backdropDismiss !== false;
   }
 
   async launchUrl(): Promise<string | null> {

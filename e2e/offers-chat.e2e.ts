@@ -1,0 +1,55 @@
+import { offerDetails, offerList, openOfferList } from './offers-journey';
+import { expect, test } from './support/fixtures';
+
+test.describe('messages to a merchant', () => {
+  test('from the card dialog and from the details; the merchant answers by push; going back keeps the conversation', async ({
+    page,
+    control,
+  }) => {
+    const { responses } = await openOfferList(page, control, 'open-request');
+    const biryani = responses.find((response) => (response['unit'] as { name: string }).name === 'Biryani Darbar')!;
+    const list = offerList(page);
+    const card = list.locator('app-restaurant-offer-card', { hasText: 'Biryani Darbar' });
+    const bubble = card.getByRole('button', { name: 'Messages', exact: true });
+    // A hollow speech bubble until the offer has messages, then a filled one.
+    const bubbleIcon = card.locator('.messages-button ion-icon');
+    await expect(bubbleIcon).toHaveJSProperty('name', 'chatbubble-outline');
+
+    await bubble.click();
+    const dialog = page.locator('ion-modal', { hasText: 'Messages' });
+    await dialog.getByRole('textbox', { name: 'Message' }).fill('Is there parking?');
+    await dialog.getByRole('button', { name: 'SEND' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(bubbleIcon).toHaveJSProperty('name', 'chatbubble');
+
+    await card.locator('button.body').click();
+    const details = offerDetails(page);
+    await details.getByRole('button', { name: 'Messages' }).click();
+    await expect(details.getByText('Is there parking?')).toBeVisible();
+    await details.getByRole('textbox', { name: 'Message' }).fill('We are four, by the window please');
+    await details.getByRole('button', { name: 'SEND' }).click();
+    await expect(details.getByText('We are four, by the window please')).toBeVisible();
+    await expect(details.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+
+    await control.post('control/merchant-message', { responseId: biryani['id'], message: 'Yes, valet at the gate.' });
+    await page.getByRole('button', { name: 'View' }).click();
+    const reopened = offerDetails(page);
+    await expect(page).toHaveURL(new RegExp(`responsedetails/${biryani['id']}$`));
+    const section = reopened.getByRole('button', { name: 'Messages' });
+    if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
+    await expect(reopened.getByText('Yes, valet at the gate.')).toBeVisible();
+    await expect(reopened.locator('.bubble.merchant')).toHaveCount(1);
+    await expect(reopened.locator('.bubble.customer')).toHaveCount(2);
+
+    await reopened.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/response-list\//);
+    await offerList(page)
+      .locator('app-restaurant-offer-card', { hasText: 'Biryani Darbar' })
+      .getByRole('button', { name: 'Messages', exact: true })
+      .click();
+    const conversation = page.locator('ion-modal', { hasText: 'Messages' });
+    for (const text of ['Is there parking?', 'We are four, by the window please', 'Yes, valet at the gate.']) {
+      await expect(conversation.getByText(text)).toBeVisible();
+    }
+  });
+});

@@ -1,0 +1,54 @@
+import { Page } from '@playwright/test';
+import { expiring, seedStore } from './support/app-state';
+import type { SandboxControl } from './support/fixtures';
+
+/** What the request scenarios of the sandbox answer. */
+export interface RequestScenario {
+  profile: Record<string, unknown>;
+  pushToken: string;
+  requestId: string;
+  request: Record<string, unknown>;
+  responses: Record<string, unknown>[];
+}
+
+/** Where the sandbox push client keeps this device's token between runs. */
+const PUSH_TOKEN_ITEM = 'pemura.sandbox.push.token';
+
+/**
+ * Puts the app where the place-request screen leaves it after a placement: signed in, the open request
+ * and its offers stored, this browser registered as the device the merchants' pushes go to.
+ */
+export async function openOfferList(
+  page: Page,
+  control: SandboxControl,
+  scenario: string,
+  change: (scenario: RequestScenario) => void = () => undefined,
+): Promise<RequestScenario> {
+  const answer = await control.reset<RequestScenario>(scenario);
+  change(answer);
+  await seedStore(page, {
+    'pemura.customer.profile': answer.profile,
+    'food.search.active.request': expiring(answer.request),
+    'food.search.active.responses': expiring(answer.responses),
+  });
+  await page.addInitScript(([item, token]) => localStorage.setItem(item, token), [PUSH_TOKEN_ITEM, answer.pushToken]);
+  await page.goto(`/restaurants/requests/response-list/${answer.requestId}`);
+  return answer;
+}
+
+/** The offer list on screen; pages left behind stay in the document, hidden. */
+export function offerList(page: Page) {
+  return page.locator('app-response-list:not(.ion-page-hidden)');
+}
+
+/** The offer details on screen. */
+export function offerDetails(page: Page) {
+  return page.locator('app-responsedetails:not(.ion-page-hidden)');
+}
+
+/** The unit names on the list, one per unit, in order. */
+export async function unitNames(page: Page): Promise<string[]> {
+  return offerList(page)
+    .locator('.offers > app-restaurant-offer-card .name, .offers > swiper-container swiper-slide:first-child .name')
+    .allTextContents();
+}

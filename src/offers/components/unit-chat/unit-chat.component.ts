@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { IonButton, IonCol, IonGrid, IonRow, IonTextarea } from '@ionic/angular';
+import { DateTimeService } from '../../../core/format/date-time.service';
+import type { Chat, ChatMessage, ReducedResponse } from '../../offer.model';
+
+/** What the chat view hands its host: the offer the message is about and the text exactly as typed. */
+export interface SendMessageEvent {
+  responseId: string | undefined;
+  message: string;
+}
+
+/** A conversation with a merchant and, when the host can send, a field to write the next message. */
+@Component({
+  selector: 'app-unit-chat',
+  templateUrl: './unit-chat.component.html',
+  styleUrl: './unit-chat.component.scss',
+  imports: [IonGrid, IonRow, IonCol, IonTextarea, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UnitChatComponent {
+  private readonly dateTime = inject(DateTimeService);
+
+  readonly chat = input<Partial<Chat> | null | undefined>();
+  readonly unitResponse = input<Partial<ReducedResponse> | null | undefined>();
+  readonly editable = input(true);
+  readonly sendMessage = output<SendMessageEvent>();
+
+  protected readonly chatMessage = signal('');
+
+  protected messages(): ChatMessage[] {
+    const messages = this.chat()?.messages;
+    return Array.isArray(messages) ? messages : [];
+  }
+
+  protected heading(message: ChatMessage): string {
+    const who = message?.isMerchant ? 'merchant, ' : 'You, ';
+    return who + this.dateTime.getDateTimeInShortFormat(new Date(Number(message?.time)));
+  }
+
+  protected onInput(value: string | null | undefined): void {
+    this.chatMessage.set(value ?? '');
+  }
+
+  protected send(): void {
+    this.sendMessage.emit({ responseId: this.unitResponse()?.id, message: this.chatMessage() });
+    this.chatMessage.set('');
+  }
+}

@@ -12,8 +12,7 @@ import { PushNotificationsService } from '../../notifications/push-notifications
 import { CustomerService } from '../customer.service';
 import { CallGuard } from '../sign-in/call-guard';
 import { screenBackRule } from '../sign-in/screen-back-rule';
-import { OnboardingScreen } from '../sign-in/sign-in.model';
-import { loginBody, loginProblem, pushTokenOf, quickSignupBody } from '../sign-in/sign-in.rules';
+import { loginBody, loginProblem, quickSignupBody } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';
 
 /** Maskito works on the native input inside Ionic's field. */
@@ -84,14 +83,7 @@ export class LoginPage implements OnInit {
 
   protected async tryWithoutSignup(): Promise<void> {
     if (this.isHaveReferralCode()) return;
-    await this.guard
-      .run(async () => {
-        const profile = await this.customer.getCustomerProfile();
-        const reply = await firstValueFrom(this.signup.userSignup(quickSignupBody(pushTokenOf(profile))));
-        await this.customer.saveCustomerProfile(reply);
-        await this.router.navigate(['onboarding'], { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
-      })
-      .catch(() => undefined);
+    await this.guard.run(() => this.signup.signUpAndOnboard(quickSignupBody)).catch(() => undefined);
   }
 
   protected goBack(): void {

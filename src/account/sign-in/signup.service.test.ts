@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ErrorHandlerService } from '../../core/http/error-handler.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
+import { CustomerService } from '../customer.service';
 import { SignupService } from './signup.service';
 
 function setUp() {
@@ -14,6 +15,7 @@ function setUp() {
       provideHttpClientTesting(),
       { provide: EnvironmentService, useValue: { getCustomerProfileUrl: () => '/api/customer/' } },
       { provide: ErrorHandlerService, useValue: { showError } },
+      { provide: CustomerService, useValue: {} },
     ],
   });
   return { signup: TestBed.inject(SignupService), http: TestBed.inject(HttpTestingController), showError };

@@ -1,12 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Router } from '@angular/router';
+import { Observable, catchError, firstValueFrom, throwError } from 'rxjs';
 import { CallFailedError, failureCodeOf } from '../../core/backend/backend';
 import { ErrorHandlerService } from '../../core/http/error-handler.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import type { CustomerProfile } from '../customer.model';
-import { LoginBody, LoginReply, SignupBody, VerifyOtpBody } from './sign-in.model';
-import { signInFailureMessage } from './sign-in.rules';
+import { CustomerService } from '../customer.service';
+import { LoginBody, LoginReply, OnboardingScreen, SignupBody, VerifyOtpBody } from './sign-in.model';
+import { pushTokenOf, signInFailureMessage } from './sign-in.rules';
 
 /** The three sign-in calls. */
 @Injectable({ providedIn: 'root' })
@@ -14,6 +16,8 @@ export class SignupService {
   private readonly http = inject(HttpClient);
   private readonly environment = inject(EnvironmentService);
   private readonly errors = inject(ErrorHandlerService);
+  private readonly customer = inject(CustomerService);
+  private readonly router = inject(Router);
 
   /** Asks for an OTP by text message; `success` tells whether it was sent. */
   userLogin(body: LoginBody): Observable<LoginReply> {
@@ -28,6 +32,14 @@ export class SignupService {
   /** Answers the customer profile to store. */
   userSignup(body: SignupBody): Observable<Partial<CustomerProfile>> {
     return this.post<Partial<CustomerProfile>>('profile/v2/signup', body);
+  }
+
+  /** Signs up with the device's push token, stores the answered profile and opens the onboarding that follows a sign-in. */
+  async signUpAndOnboard(body: (fcmToken: string | undefined) => SignupBody): Promise<void> {
+    const profile = await this.customer.getCustomerProfile();
+    const reply = await firstValueFrom(this.userSignup(body(pushTokenOf(profile))));
+    await this.customer.saveCustomerProfile(reply);
+    await this.router.navigate(['onboarding'], { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
   }
 
   private post<T>(path: string, body: object): Observable<T> {

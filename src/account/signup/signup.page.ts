@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
-import { firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
@@ -10,8 +9,8 @@ import { CustomerService } from '../customer.service';
 import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../sign-in/call-guard';
 import { screenBackRule } from '../sign-in/screen-back-rule';
-import { OnboardingScreen, SignupBody } from '../sign-in/sign-in.model';
-import { SignupFields, detailsSignupBody, hasAnyField, pushTokenOf, signupProblem } from '../sign-in/sign-in.rules';
+import { SignupBody } from '../sign-in/sign-in.model';
+import { SignupFields, detailsSignupBody, hasAnyField, signupProblem } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';
 
 /** An account made without OTP, with a name, a number and an e-mail address, each optional. */
@@ -77,12 +76,7 @@ export class SignupPage implements OnInit {
 
   private async send(body: (fcmToken: string | undefined) => SignupBody): Promise<void> {
     await this.guard
-      .run(async () => {
-        const profile = await this.customer.getCustomerProfile();
-        const reply = await firstValueFrom(this.signup.userSignup(body(pushTokenOf(profile))));
-        await this.customer.saveCustomerProfile(reply);
-        await this.router.navigate(['onboarding'], { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
-      })
+      .run(() => this.signup.signUpAndOnboard(body))
       // The failure has been shown; the fields keep what was typed.
       .catch(() => undefined);
   }

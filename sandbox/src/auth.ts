@@ -37,7 +37,16 @@ export function issueSession(ctx: Ctx, customerId: string, fcmToken = ''): Issue
       `INSERT INTO sessions (id, customer_id, id_hash, id_expires, refresh_hash, refresh_expires, fcm_token, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(newId(), customerId, hash(idToken), now + ctx.settings.tokenTtlMs, hash(refreshToken), now + REFRESH_TTL_MS, fcmToken, now);
+    .run(
+      newId(),
+      customerId,
+      hash(idToken),
+      now + ctx.settings.tokenTtlMs,
+      hash(refreshToken),
+      now + REFRESH_TTL_MS,
+      fcmToken,
+      now,
+    );
   return { idToken, refreshToken };
 }
 
@@ -62,19 +71,35 @@ export function authenticate(ctx: Ctx, request: FastifyRequest): Session {
 }
 
 /** Swaps a renewal token for a new bearer token and a new renewal token (the old one stops working). */
-export function renewSession(ctx: Ctx, refreshToken: string, fcmToken: string | undefined): IssuedTokens & { customerId: string } {
+export function renewSession(
+  ctx: Ctx,
+  refreshToken: string,
+  fcmToken: string | undefined,
+): IssuedTokens & { customerId: string } {
   const row = ctx.db
-    .prepare('SELECT id, customer_id, id_expires, refresh_expires, fcm_token, revoked FROM sessions WHERE refresh_hash = ?')
+    .prepare(
+      'SELECT id, customer_id, id_expires, refresh_expires, fcm_token, revoked FROM sessions WHERE refresh_hash = ?',
+    )
     .get(hash(refreshToken)) as SessionRow | undefined;
   const now = ctx.now();
-  if (!row || row.refresh_expires <= now) throw new ApiError(401, 'INVALID_REFRESH_TOKEN', 'The renewal token is not valid');
+  if (!row || row.refresh_expires <= now)
+    throw new ApiError(401, 'INVALID_REFRESH_TOKEN', 'The renewal token is not valid');
   if (row.revoked || !customerExists(ctx, row.customer_id)) {
     throw new ApiError(403, 'INVALID_USER_SESSION', 'This sign-in has ended');
   }
   const tokens = { idToken: opaqueToken(), refreshToken: opaqueToken() };
   ctx.db
-    .prepare('UPDATE sessions SET id_hash = ?, id_expires = ?, refresh_hash = ?, refresh_expires = ?, fcm_token = ? WHERE id = ?')
-    .run(hash(tokens.idToken), now + ctx.settings.tokenTtlMs, hash(tokens.refreshToken), now + REFRESH_TTL_MS, fcmToken || row.fcm_token, row.id);
+    .prepare(
+      'UPDATE sessions SET id_hash = ?, id_expires = ?, refresh_hash = ?, refresh_expires = ?, fcm_token = ? WHERE id = ?',
+    )
+    .run(
+      hash(tokens.idToken),
+      now + ctx.settings.tokenTtlMs,
+      hash(tokens.refreshToken),
+      now + REFRESH_TTL_MS,
+      fcmToken || row.fcm_token,
+      row.id,
+    );
   return { ...tokens, customerId: row.customer_id };
 }
 
@@ -87,7 +112,8 @@ export function revokeAllSessions(ctx: Ctx, customerId: string): void {
 }
 
 export function expireAllBearerTokens(ctx: Ctx): number {
-  return ctx.db.prepare('UPDATE sessions SET id_expires = ? WHERE id_expires > ?').run(ctx.now() - 1, ctx.now() - 1).changes;
+  return ctx.db.prepare('UPDATE sessions SET id_expires = ? WHERE id_expires > ?').run(ctx.now() - 1, ctx.now() - 1)
+    .changes;
 }
 
 /** Keeps all but the last four digits out of the output. */

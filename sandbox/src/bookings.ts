@@ -16,11 +16,22 @@ export interface BookingRow {
 export type Booking = Record<string, unknown> & { id: string; unitId: string; acceptStatus: string };
 
 export function bookingOf(row: BookingRow): Booking {
-  return { ...json<Record<string, unknown>>(row.data), id: row.id, unitId: row.unit_id, acceptStatus: row.accept_status };
+  return {
+    ...json<Record<string, unknown>>(row.data),
+    id: row.id,
+    unitId: row.unit_id,
+    acceptStatus: row.accept_status,
+  };
 }
 
 /** Turns an accepted response into an ACTIVE booking (the coupon the customer shows at the door). */
-export function createBooking(ctx: Ctx, request: RequestRecord, response: ResponseRow, customerCode: string, phoneNumber: string) {
+export function createBooking(
+  ctx: Ctx,
+  request: RequestRecord,
+  response: ResponseRow,
+  customerCode: string,
+  phoneNumber: string,
+) {
   const data = json<ResponseData>(response.data);
   const unitRow = unitById(ctx.db, response.unit_id);
   const id = newId();
@@ -42,8 +53,18 @@ export function createBooking(ctx: Ctx, request: RequestRecord, response: Respon
     createdAt: new Date(ctx.now()).toISOString(),
   };
   ctx.db
-    .prepare('INSERT INTO bookings (id, customer_id, unit_id, accept_status, device_id, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(id, response.customer_id, response.unit_id, 'ACTIVE', request.deviceid ?? '', JSON.stringify(record), ctx.now());
+    .prepare(
+      'INSERT INTO bookings (id, customer_id, unit_id, accept_status, device_id, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      id,
+      response.customer_id,
+      response.unit_id,
+      'ACTIVE',
+      request.deviceid ?? '',
+      JSON.stringify(record),
+      ctx.now(),
+    );
   return bookingOf(ctx.db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow);
 }
 

@@ -20,7 +20,8 @@ export function customerById(ctx: Ctx, id: string): CustomerRow {
 }
 
 export function customerByPhone(ctx: Ctx, digits: string): CustomerRow | undefined {
-  return ctx.db.prepare('SELECT * FROM customers WHERE contact_number = ?').get(`+91${digits}`) as CustomerRow | undefined;
+  return ctx.db.prepare('SELECT * FROM customers WHERE contact_number = ?').get(`+91${digits}`) as
+    CustomerRow | undefined;
 }
 
 /** Ten national digits from "+91 98765-43210"-like input, "" for empty input, undefined when it is no number. */
@@ -42,17 +43,32 @@ export function createCustomer(
       `INSERT INTO customers (id, name, email, contact_number, customer_code, verified, referred_by, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(id, fields.name ?? '', fields.email ?? '', fields.digits ? `+91${fields.digits}` : null, code, fields.verified ? 1 : 0, fields.referredBy ?? null, ctx.now());
+    .run(
+      id,
+      fields.name ?? '',
+      fields.email ?? '',
+      fields.digits ? `+91${fields.digits}` : null,
+      code,
+      fields.verified ? 1 : 0,
+      fields.referredBy ?? null,
+      ctx.now(),
+    );
   return customerById(ctx, id);
 }
 
 export function favoriteLocations(ctx: Ctx, customerId: string): unknown[] {
-  const rows = ctx.db.prepare('SELECT data FROM favorites WHERE customer_id = ? ORDER BY seq').all(customerId) as { data: string }[];
+  const rows = ctx.db.prepare('SELECT data FROM favorites WHERE customer_id = ? ORDER BY seq').all(customerId) as {
+    data: string;
+  }[];
   return rows.map((r) => json(r.data));
 }
 
 /** The customer profile record as the app stores it. */
-export function profileOf(ctx: Ctx, row: CustomerRow, extra: { idToken?: string; refreshToken?: string; fcmToken?: string } = {}) {
+export function profileOf(
+  ctx: Ctx,
+  row: CustomerRow,
+  extra: { idToken?: string; refreshToken?: string; fcmToken?: string } = {},
+) {
   return {
     id: row.id,
     name: row.name,
@@ -69,12 +85,15 @@ export function profileOf(ctx: Ctx, row: CustomerRow, extra: { idToken?: string;
 export function applySignupCode(ctx: Ctx, customer: CustomerRow, code: string | undefined): void {
   const text = (code ?? '').trim().toUpperCase();
   if (!text) return;
-  const promo = ctx.db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(text) as { description: string; bonus_points: number } | undefined;
+  const promo = ctx.db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(text) as
+    { description: string; bonus_points: number } | undefined;
   if (promo) {
     grantPoints(ctx, customer.id, promo.bonus_points, 'SIGNUP', promo.description);
     return;
   }
-  const referrer = ctx.db.prepare('SELECT id FROM customers WHERE customer_code = ? AND id <> ?').get(text, customer.id) as { id: string } | undefined;
+  const referrer = ctx.db
+    .prepare('SELECT id FROM customers WHERE customer_code = ? AND id <> ?')
+    .get(text, customer.id) as { id: string } | undefined;
   if (referrer && !customer.referred_by) {
     ctx.db.prepare('UPDATE customers SET referred_by = ? WHERE id = ?').run(referrer.id, customer.id);
     grantPoints(ctx, referrer.id, 100, 'REFERRAL', 'A friend joined with your code');
@@ -83,12 +102,28 @@ export function applySignupCode(ctx: Ctx, customer: CustomerRow, code: string | 
 
 const YEAR_MS = 365 * 24 * 3600 * 1000;
 
-export function grantPoints(ctx: Ctx, customerId: string, points: number, promoType: string, description: string, validMs = YEAR_MS): void {
+export function grantPoints(
+  ctx: Ctx,
+  customerId: string,
+  points: number,
+  promoType: string,
+  description: string,
+  validMs = YEAR_MS,
+): void {
   const now = ctx.now();
   ctx.db
     .prepare(
       `INSERT INTO points (id, customer_id, points, date_created, expiry_date, promo_type, description, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(newId(), customerId, points, new Date(now).toISOString(), new Date(now + validMs).toISOString(), promoType, description, now);
+    .run(
+      newId(),
+      customerId,
+      points,
+      new Date(now).toISOString(),
+      new Date(now + validMs).toISOString(),
+      promoType,
+      description,
+      now,
+    );
 }

@@ -129,8 +129,20 @@ CREATE TABLE promo_codes (
 `;
 
 const TABLES = [
-  'ratings', 'certificates', 'points', 'rewards', 'bookings', 'responses', 'pending_responders',
-  'requests', 'units', 'favorites', 'otps', 'sessions', 'customers', 'promo_codes',
+  'ratings',
+  'certificates',
+  'points',
+  'rewards',
+  'bookings',
+  'responses',
+  'pending_responders',
+  'requests',
+  'units',
+  'favorites',
+  'otps',
+  'sessions',
+  'customers',
+  'promo_codes',
 ];
 
 export function openDb(path: string): Db {

@@ -4,7 +4,10 @@ import type { Db } from './db';
 import { unitById, unitOf } from './records';
 
 const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string);
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string,
+  );
 
 function hue(name: string): number {
   return createHash('sha1').update(name).digest()[0] * 1.41;
@@ -14,7 +17,10 @@ function hue(name: string): number {
 function banner(name: string, caption: string, subtitle: string): string {
   const h = hue(name);
   const plates = [0, 1, 2]
-    .map((i) => `<circle cx="${160 + i * 160}" cy="170" r="${48 - i * 6}" fill="hsl(${(h + 40 * i) % 360} 70% 85%)" opacity="0.85"/>`)
+    .map(
+      (i) =>
+        `<circle cx="${160 + i * 160}" cy="170" r="${48 - i * 6}" fill="hsl(${(h + 40 * i) % 360} 70% 85%)" opacity="0.85"/>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h} 60% 45%)"/><stop offset="1" stop-color="hsl(${(h + 60) % 360} 65% 30%)"/></linearGradient></defs>
@@ -26,7 +32,12 @@ function banner(name: string, caption: string, subtitle: string): string {
 
 /** A square icon with the initials of its label. */
 function icon(name: string, label: string): string {
-  const initials = label.split(/\s+/).map((w) => w[0]).join('').slice(0, 2).toUpperCase();
+  const initials = label
+    .split(/\s+/)
+    .map((w) => w[0])
+    .join('')
+    .slice(0, 2)
+    .toUpperCase();
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
 <rect width="128" height="128" rx="24" fill="hsl(${hue(name)} 55% 50%)"/>
 <text x="64" y="78" font-family="sans-serif" font-size="44" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(initials)}</text>

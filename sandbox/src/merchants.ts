@@ -3,8 +3,16 @@ import { json } from './db';
 import { shiftTime } from './dates';
 import { newId } from './random';
 import {
-  offerOf, requestOf, unitById, unitOf,
-  type ChatMessage, type RequestRecord, type RequestRow, type ResponseData, type ResponseRow, type UnitRow,
+  offerOf,
+  requestOf,
+  unitById,
+  unitOf,
+  type ChatMessage,
+  type RequestRecord,
+  type RequestRow,
+  type ResponseData,
+  type ResponseRow,
+  type UnitRow,
 } from './records';
 import type { OfferTemplate } from './seed';
 
@@ -37,7 +45,8 @@ export class MerchantSimulator {
     waiting.forEach((u, i) => {
       const delay = Math.round(min + ((max - min) * (i + this.ctx.rng.next())) / waiting.length);
       insert.run(request.id, u.id, this.ctx.now() + delay);
-      if (this.ctx.settings.autorespond && !manual) this.schedule(`${request.id}:${u.id}`, delay, () => this.answer(request.id, u.id, true));
+      if (this.ctx.settings.autorespond && !manual)
+        this.schedule(`${request.id}:${u.id}`, delay, () => this.answer(request.id, u.id, true));
     });
     return waiting.length;
   }
@@ -47,13 +56,18 @@ export class MerchantSimulator {
     const { db } = this.ctx;
     this.clear(`${requestId}:${unitId}`);
     db.prepare('DELETE FROM pending_responders WHERE request_id = ? AND unit_id = ?').run(requestId, unitId);
-    const reqRow = db.prepare("SELECT * FROM requests WHERE id = ? AND status = 'OPEN'").get(requestId) as RequestRow | undefined;
+    const reqRow = db.prepare("SELECT * FROM requests WHERE id = ? AND status = 'OPEN'").get(requestId) as
+      RequestRow | undefined;
     const unitRow = unitById(db, unitId);
     if (!reqRow || !unitRow) return [];
     const request = requestOf(reqRow);
     const templates = json<OfferTemplate[]>(unitRow.offers);
     const unitNo = unitId.replace(/^unit-/, '');
-    const next = (db.prepare('SELECT COALESCE(MAX(idx), 0) AS m FROM responses WHERE request_id = ?').get(requestId) as { m: number }).m;
+    const next = (
+      db.prepare('SELECT COALESCE(MAX(idx), 0) AS m FROM responses WHERE request_id = ?').get(requestId) as {
+        m: number;
+      }
+    ).m;
     const insert = db.prepare(
       'INSERT INTO responses (id, request_id, customer_id, unit_id, idx, data, chat, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
@@ -72,7 +86,9 @@ export class MerchantSimulator {
     });
     if (notify && ids.length) {
       const name = unitOf(unitRow).name;
-      this.ctx.push.notify(request.deviceid, 'NEW_OFFER', 'New offer', `${name} has sent you an offer`, { responseId: ids[0] });
+      this.ctx.push.notify(request.deviceid, 'NEW_OFFER', 'New offer', `${name} has sent you an offer`, {
+        responseId: ids[0],
+      });
     }
     return ids;
   }
@@ -86,7 +102,11 @@ export class MerchantSimulator {
   }
 
   pendingCount(requestId: string): number {
-    return (this.ctx.db.prepare('SELECT COUNT(*) AS n FROM pending_responders WHERE request_id = ?').get(requestId) as { n: number }).n;
+    return (
+      this.ctx.db.prepare('SELECT COUNT(*) AS n FROM pending_responders WHERE request_id = ?').get(requestId) as {
+        n: number;
+      }
+    ).n;
   }
 
   /** Queues the merchant's answer to a customer's message. */
@@ -105,15 +125,23 @@ export class MerchantSimulator {
     appendMessage(this.ctx, row, { isMerchant: true, time: this.ctx.now(), message });
     const reqRow = db.prepare('SELECT * FROM requests WHERE id = ?').get(row.request_id) as RequestRow;
     const unitRow = unitById(db, row.unit_id);
-    this.ctx.push.notify(requestOf(reqRow).deviceid, 'NEW_MESSAGE', `Message from ${unitRow ? unitOf(unitRow).name : 'the restaurant'}`, message, {
-      responseId,
-    });
+    this.ctx.push.notify(
+      requestOf(reqRow).deviceid,
+      'NEW_MESSAGE',
+      `Message from ${unitRow ? unitOf(unitRow).name : 'the restaurant'}`,
+      message,
+      {
+        responseId,
+      },
+    );
     return true;
   }
 
   /** Stops everything still waiting on a request that closed. */
   forget(requestId: string): void {
-    const rows = this.ctx.db.prepare('SELECT unit_id FROM pending_responders WHERE request_id = ?').all(requestId) as { unit_id: string }[];
+    const rows = this.ctx.db.prepare('SELECT unit_id FROM pending_responders WHERE request_id = ?').all(requestId) as {
+      unit_id: string;
+    }[];
     for (const r of rows) this.clear(`${requestId}:${r.unit_id}`);
     this.ctx.db.prepare('DELETE FROM pending_responders WHERE request_id = ?').run(requestId);
   }
@@ -125,10 +153,13 @@ export class MerchantSimulator {
 
   private schedule(key: string, delay: number, fn: () => void): void {
     this.clear(key);
-    this.timers.set(key, setTimeout(() => {
-      this.timers.delete(key);
-      fn();
-    }, delay));
+    this.timers.set(
+      key,
+      setTimeout(() => {
+        this.timers.delete(key);
+        fn();
+      }, delay),
+    );
   }
 
   private clear(key: string): void {

@@ -11,7 +11,11 @@ export const PLACES: Place[] = [
   { formattedAddress: 'DLF Cyber City, Gachibowli, Hyderabad, Telangana 500032', lat: 17.4485, lon: 78.3508 },
   { formattedAddress: 'Financial District, Nanakramguda, Hyderabad, Telangana 500032', lat: 17.4163, lon: 78.3412 },
   { formattedAddress: 'University of Hyderabad, Gachibowli, Hyderabad, Telangana 500046', lat: 17.4589, lon: 78.3336 },
-  { formattedAddress: 'Indian School of Business, Gachibowli, Hyderabad, Telangana 500111', lat: 17.4322, lon: 78.3364 },
+  {
+    formattedAddress: 'Indian School of Business, Gachibowli, Hyderabad, Telangana 500111',
+    lat: 17.4322,
+    lon: 78.3364,
+  },
   { formattedAddress: 'Kondapur, Hyderabad, Telangana 500084', lat: 17.4654, lon: 78.3647 },
   { formattedAddress: 'Hitech City, Hyderabad, Telangana 500081', lat: 17.4474, lon: 78.3762 },
   { formattedAddress: 'Madhapur, Hyderabad, Telangana 500081', lat: 17.4483, lon: 78.3915 },
@@ -25,7 +29,10 @@ export const PLACES: Place[] = [
 ];
 
 export function searchPlaces(query: string): Place[] {
-  const words = query.toLowerCase().split(/[\s,]+/).filter(Boolean);
+  const words = query
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter(Boolean);
   if (!words.length) return [];
   return PLACES.filter((p) => words.every((w) => p.formattedAddress.toLowerCase().includes(w))).slice(0, 10);
 }

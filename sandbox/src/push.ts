@@ -47,7 +47,13 @@ export class PushHub {
     return true;
   }
 
-  notify(token: string | undefined, type: NotificationType, title: string, body: string, ids: { responseId?: string; offerId?: string } = {}): void {
+  notify(
+    token: string | undefined,
+    type: NotificationType,
+    title: string,
+    body: string,
+    ids: { responseId?: string; offerId?: string } = {},
+  ): void {
     if (!token) return;
     const payload: PushPayload = {
       fcmMessageId: newId(),

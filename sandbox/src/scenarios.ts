@@ -8,7 +8,14 @@ import { newId } from './random';
 import { responsesOf, type RequestRecord, type ResponseRow } from './records';
 import { createReward } from './rewards';
 
-export const SCENARIOS = ['signed-in', 'open-request', 'expired-request', 'active-booking', 'with-rewards', 'pending-offers'] as const;
+export const SCENARIOS = [
+  'signed-in',
+  'open-request',
+  'expired-request',
+  'active-booking',
+  'with-rewards',
+  'pending-offers',
+] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export interface ScenarioOptions {
@@ -28,7 +35,15 @@ function signIn(ctx: Ctx, opts: ScenarioOptions) {
   return { customer, pushToken, profile: profileOf(ctx, customer, { ...tokens, fcmToken: pushToken }) };
 }
 
-function insertRequest(ctx: Ctx, customerId: string, deviceid: string, date: string, time: string, manual: boolean, status = 'OPEN'): RequestRecord {
+function insertRequest(
+  ctx: Ctx,
+  customerId: string,
+  deviceid: string,
+  date: string,
+  time: string,
+  manual: boolean,
+  status = 'OPEN',
+): RequestRecord {
   const request: RequestRecord = {
     id: newId(),
     cuisines: [],
@@ -60,7 +75,9 @@ function withOffers(ctx: Ctx, customerId: string, request: RequestRecord, unitId
 }
 
 function firstResponse(ctx: Ctx, requestId: string): ResponseRow {
-  return ctx.db.prepare('SELECT * FROM responses WHERE request_id = ? ORDER BY idx LIMIT 1').get(requestId) as ResponseRow;
+  return ctx.db
+    .prepare('SELECT * FROM responses WHERE request_id = ? ORDER BY idx LIMIT 1')
+    .get(requestId) as ResponseRow;
 }
 
 export function runScenario(ctx: Ctx, name: ScenarioName, opts: ScenarioOptions): Record<string, unknown> {
@@ -77,11 +94,22 @@ export function runScenario(ctx: Ctx, name: ScenarioName, opts: ScenarioOptions)
     case 'open-request': {
       const request = insertRequest(ctx, customer.id, pushToken, tomorrow, '20:00', manual);
       withOffers(ctx, customer.id, request, OFFER_UNITS);
-      appendMessage(ctx, firstResponse(ctx, request.id), { isMerchant: false, time: ctx.now() - 120000, message: 'Do you have outdoor seating?' });
       appendMessage(ctx, firstResponse(ctx, request.id), {
-        isMerchant: true, time: ctx.now() - 60000, message: 'Yes, we will keep a table on the terrace for you.',
+        isMerchant: false,
+        time: ctx.now() - 120000,
+        message: 'Do you have outdoor seating?',
       });
-      return { ...base, requestId: request.id, request, responses: responsesOf(ctx.db, request, customer.id, ctx.now()) };
+      appendMessage(ctx, firstResponse(ctx, request.id), {
+        isMerchant: true,
+        time: ctx.now() - 60000,
+        message: 'Yes, we will keep a table on the terrace for you.',
+      });
+      return {
+        ...base,
+        requestId: request.id,
+        request,
+        responses: responsesOf(ctx.db, request, customer.id, ctx.now()),
+      };
     }
 
     case 'expired-request': {
@@ -123,7 +151,13 @@ function bookingAt(ctx: Ctx, customer: CustomerRow, pushToken: string, unitId: s
   const request = insertRequest(ctx, customer.id, pushToken, date, time, true);
   ctx.merchants.answer(request.id, unitId, false);
   ctx.db.prepare("UPDATE requests SET status = 'ACCEPTED' WHERE id = ?").run(request.id);
-  return createBooking(ctx, { ...request, status: 'ACCEPTED' }, firstResponse(ctx, request.id), customer.customer_code, '');
+  return createBooking(
+    ctx,
+    { ...request, status: 'ACCEPTED' },
+    firstResponse(ctx, request.id),
+    customer.customer_code,
+    '',
+  );
 }
 
 /** A visit of yesterday that was marked used. */

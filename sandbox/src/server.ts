@@ -64,7 +64,11 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   const app = Fastify({
     bodyLimit: 64 * 1024,
     logger: opts.logger
-      ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedPath(req.url) }) } }
+      ? {
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedPath(req.url) }),
+          },
+        }
       : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
@@ -115,11 +119,15 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       return;
     }
     if (fault.status) {
-      await reply.code(fault.status).send(fault.body ?? errorBody(fault.failureCode ?? 'SANDBOX_FAULT', 'Injected failure'));
+      await reply
+        .code(fault.status)
+        .send(fault.body ?? errorBody(fault.failureCode ?? 'SANDBOX_FAULT', 'Injected failure'));
     }
   });
 
-  app.addHook('preSerialization', async (request, _reply, payload) => absolutise(payload, `${request.protocol}://${request.host}`));
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    absolutise(payload, `${request.protocol}://${request.host}`),
+  );
 
   app.setErrorHandler((error: Error & { validation?: unknown; statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof ApiError) {
@@ -181,7 +189,11 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     if (!staticDir && page && path === '/') {
-      return reply.type('text/html').send('<!doctype html><title>Pemura sandbox</title><p>The sandbox is running. Build the app to use it here.</p>');
+      return reply
+        .type('text/html')
+        .send(
+          '<!doctype html><title>Pemura sandbox</title><p>The sandbox is running. Build the app to use it here.</p>',
+        );
     }
     return reply.code(404).send(errorBody('NOT_FOUND', `No endpoint ${request.method} ${path}`));
   });

@@ -16,16 +16,31 @@ describe('sign-in with a code', () => {
   it('prints a masked number with the code and answers a verified profile with tokens', async () => {
     const lines: string[] = [];
     const app2 = await sandbox({ otp: undefined, print: (l) => lines.push(l) });
-    expect((await call(app2, 'POST', `${C}/profile/v3/login`, undefined, { phoneNumber: '9876543210' })).body).toEqual({ success: true });
+    expect((await call(app2, 'POST', `${C}/profile/v3/login`, undefined, { phoneNumber: '9876543210' })).body).toEqual({
+      success: true,
+    });
     expect(lines).toHaveLength(1);
     const [, code] = /^OTP for \*{6}3210: (\d{6})$/.exec(lines[0]) ?? [];
     expect(code).toBeDefined();
     expect((await call(app2, 'GET', '/api/sandbox/otp?phoneNumber=9876543210')).body).toEqual({ otp: code });
 
-    const res = await call(app2, 'POST', `${C}/profile/v3/verify/otp`, undefined, { phoneNumber: '9876543210', otp: code, promocode: '', fcmToken: 'push-1' });
+    const res = await call(app2, 'POST', `${C}/profile/v3/verify/otp`, undefined, {
+      phoneNumber: '9876543210',
+      otp: code,
+      promocode: '',
+      fcmToken: 'push-1',
+    });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ verified: true, contactNumber: '+919876543210', fcmToken: 'push-1', favoriteLocations: [], name: '', email: '' });
-    for (const key of ['id', 'customerCode', 'idToken', 'refreshToken']) expect(res.body[key]).toEqual(expect.any(String));
+    expect(res.body).toMatchObject({
+      verified: true,
+      contactNumber: '+919876543210',
+      fcmToken: 'push-1',
+      favoriteLocations: [],
+      name: '',
+      email: '',
+    });
+    for (const key of ['id', 'customerCode', 'idToken', 'refreshToken'])
+      expect(res.body[key]).toEqual(expect.any(String));
     await app2.close();
   });
 
@@ -41,32 +56,51 @@ describe('sign-in with a code', () => {
     ['no code sent', null, 'FAILED_TO_VERIFY_OTP'],
   ])('refuses %s', async (_label, otp, code) => {
     if (otp) await call(app, 'POST', `${C}/profile/v3/login`, undefined, { phoneNumber: '9876543210' });
-    const res = await call(app, 'POST', `${C}/profile/v3/verify/otp`, undefined, { phoneNumber: '9876543210', otp: otp ?? OTP });
+    const res = await call(app, 'POST', `${C}/profile/v3/verify/otp`, undefined, {
+      phoneNumber: '9876543210',
+      otp: otp ?? OTP,
+    });
     expect(res.status).toBe(400);
     expect(res.body.failure_code).toBe(code);
   });
 
   it('burns the code after five wrong guesses and after it expired', async () => {
     await call(app, 'POST', `${C}/profile/v3/login`, undefined, { phoneNumber: '9876543210' });
-    for (let i = 0; i < 5; i++) await call(app, 'POST', `${C}/profile/v3/verify/otp`, undefined, { phoneNumber: '9876543210', otp: '999999' });
-    const burnt = await call(app, 'POST', `${C}/profile/v3/verify/otp`, undefined, { phoneNumber: '9876543210', otp: OTP });
+    for (let i = 0; i < 5; i++)
+      await call(app, 'POST', `${C}/profile/v3/verify/otp`, undefined, { phoneNumber: '9876543210', otp: '999999' });
+    const burnt = await call(app, 'POST', `${C}/profile/v3/verify/otp`, undefined, {
+      phoneNumber: '9876543210',
+      otp: OTP,
+    });
     expect(burnt.body.failure_code).toBe('FAILED_TO_VERIFY_OTP');
 
     await call(app, 'POST', `${C}/profile/v3/login`, undefined, { phoneNumber: '9876543210' });
     now += 6 * 60 * 1000;
-    const late = await call(app, 'POST', `${C}/profile/v3/verify/otp`, undefined, { phoneNumber: '9876543210', otp: OTP });
+    const late = await call(app, 'POST', `${C}/profile/v3/verify/otp`, undefined, {
+      phoneNumber: '9876543210',
+      otp: OTP,
+    });
     expect(late.body.failure_code).toBe('FAILED_TO_VERIFY_OTP');
   });
 
-  it.each([['98765'], ['98765432101'], ['98765-4321'], ['']])('answers 400 INVALID_REQUEST to the number %j', async (phoneNumber) => {
-    const res = await call(app, 'POST', `${C}/profile/v3/login`, undefined, { phoneNumber });
-    expect(res.status).toBe(400);
-    expect(res.body).toMatchObject({ success: false, failure_code: 'INVALID_REQUEST' });
-  });
+  it.each([['98765'], ['98765432101'], ['98765-4321'], ['']])(
+    'answers 400 INVALID_REQUEST to the number %j',
+    async (phoneNumber) => {
+      const res = await call(app, 'POST', `${C}/profile/v3/login`, undefined, { phoneNumber });
+      expect(res.status).toBe(400);
+      expect(res.body).toMatchObject({ success: false, failure_code: 'INVALID_REQUEST' });
+    },
+  );
 });
 
 describe('signup', () => {
-  const tryWithoutSignup = { phoneNumber: '', promocode: '', acceptTac: true, acceptPrivacyPol: true, fcmToken: 'push-9' };
+  const tryWithoutSignup = {
+    phoneNumber: '',
+    promocode: '',
+    acceptTac: true,
+    acceptPrivacyPol: true,
+    fcmToken: 'push-9',
+  };
 
   it('makes an unverified customer without a number', async () => {
     const res = await call(app, 'POST', `${C}/profile/v2/signup`, undefined, tryWithoutSignup);
@@ -77,9 +111,19 @@ describe('signup', () => {
 
   it('keeps the name, e-mail and number of the signup screen', async () => {
     const res = await call(app, 'POST', `${C}/profile/v2/signup`, undefined, {
-      name: 'Ravi', email: 'ravi@example.com', contactNumber: '+919000000001', acceptTac: true, acceptPrivacyPol: true, promocode: '',
+      name: 'Ravi',
+      email: 'ravi@example.com',
+      contactNumber: '+919000000001',
+      acceptTac: true,
+      acceptPrivacyPol: true,
+      promocode: '',
     });
-    expect(res.body).toMatchObject({ name: 'Ravi', email: 'ravi@example.com', contactNumber: '+919000000001', verified: false });
+    expect(res.body).toMatchObject({
+      name: 'Ravi',
+      email: 'ravi@example.com',
+      contactNumber: '+919000000001',
+      verified: false,
+    });
   });
 
   it.each([
@@ -116,18 +160,35 @@ describe('bearer tokens', () => {
     expect(expired.status).toBe(401);
     expect(expired.body.error).toBe('TOKEN_EXPIRED');
 
-    const renewed = await call(app, 'POST', `${C}/profile/v3/refresh`, undefined, { refreshToken: profile.refreshToken, fcmToken: '', verified: true });
+    const renewed = await call(app, 'POST', `${C}/profile/v3/refresh`, undefined, {
+      refreshToken: profile.refreshToken,
+      fcmToken: '',
+      verified: true,
+    });
     expect(renewed.status).toBe(200);
     expect(Object.keys(renewed.body).sort()).toEqual(['idToken', 'refreshToken']);
     expect((await protectedCall(renewed.body.idToken)).status).toBe(200);
     // The renewal token is spent.
-    const again = await call(app, 'POST', `${C}/profile/v3/refresh`, undefined, { refreshToken: profile.refreshToken, verified: true });
+    const again = await call(app, 'POST', `${C}/profile/v3/refresh`, undefined, {
+      refreshToken: profile.refreshToken,
+      verified: true,
+    });
     expect(again.body.failure_code).toBe('INVALID_REFRESH_TOKEN');
   });
 
   it('renews an unverified customer on the v2 endpoint with its id as push token', async () => {
-    const guest = (await call(app, 'POST', `${C}/profile/v2/signup`, undefined, { phoneNumber: '', acceptTac: true, acceptPrivacyPol: true })).body;
-    const res = await call(app, 'POST', `${C}/profile/v2/refresh`, undefined, { refreshToken: guest.refreshToken, fcmToken: guest.id, verified: false });
+    const guest = (
+      await call(app, 'POST', `${C}/profile/v2/signup`, undefined, {
+        phoneNumber: '',
+        acceptTac: true,
+        acceptPrivacyPol: true,
+      })
+    ).body;
+    const res = await call(app, 'POST', `${C}/profile/v2/refresh`, undefined, {
+      refreshToken: guest.refreshToken,
+      fcmToken: guest.id,
+      verified: false,
+    });
     expect(res.status).toBe(200);
   });
 
@@ -152,13 +213,20 @@ describe('bearer tokens', () => {
       expect(res.status).toBe(403);
       expect(res.body.failure_code).toBe('INVALID_USER_SESSION');
     }
-    const renewal = await call(app, 'POST', `${C}/profile/v3/refresh`, undefined, { refreshToken: phoneB.refreshToken, verified: true });
+    const renewal = await call(app, 'POST', `${C}/profile/v3/refresh`, undefined, {
+      refreshToken: phoneB.refreshToken,
+      verified: true,
+    });
     expect(renewal.status).toBe(403);
   });
 
   it('account deletion ends the sessions and frees the number', async () => {
     const p = await signIn(app);
-    const res = await app.inject({ method: 'DELETE', url: `${C}/profile/delete`, headers: { authorization: `Bearer ${p.idToken}`, 'content-type': 'application/json' } });
+    const res = await app.inject({
+      method: 'DELETE',
+      url: `${C}/profile/delete`,
+      headers: { authorization: `Bearer ${p.idToken}`, 'content-type': 'application/json' },
+    });
     expect(res.statusCode).toBe(200);
     expect((await protectedCall(p.idToken)).status).toBe(403);
     expect((await signIn(app)).id).not.toBe(p.id);
@@ -191,9 +259,18 @@ describe('referral and promotion codes', () => {
 describe('profile and favourites', () => {
   it('updates name, e-mail and number and answers the profile without tokens', async () => {
     const p = await signIn(app);
-    const res = await call(app, 'PUT', `${C}/profile`, p.idToken, { name: 'Asha', email: 'asha@example.com', contactNumber: '+919111111111' });
+    const res = await call(app, 'PUT', `${C}/profile`, p.idToken, {
+      name: 'Asha',
+      email: 'asha@example.com',
+      contactNumber: '+919111111111',
+    });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ name: 'Asha', email: 'asha@example.com', contactNumber: '+919111111111', favoriteLocations: [] });
+    expect(res.body).toMatchObject({
+      name: 'Asha',
+      email: 'asha@example.com',
+      contactNumber: '+919111111111',
+      favoriteLocations: [],
+    });
     expect(res.body.idToken).toBeUndefined();
   });
 
@@ -212,14 +289,22 @@ describe('profile and favourites', () => {
   it('adds, replaces by name and deletes favourites, and signs in with them', async () => {
     const p = await signIn(app);
     const place = (name: string, latitude: number) => ({
-      name, formattedAddress: `${name} address`, fullAddress: '',
+      name,
+      formattedAddress: `${name} address`,
+      fullAddress: '',
       address: { street: '', city: '', area: '', state: '', country: '', postalCode: '', latitude, longitude: 78.35 },
     });
     await call(app, 'POST', `${C}/locations/favorite`, p.idToken, place('Home', 17.44));
     await call(app, 'POST', `${C}/locations/favorite`, p.idToken, place('Work', 17.45));
     const replaced = await call(app, 'POST', `${C}/locations/favorite`, p.idToken, place('Home', 17.43));
-    expect(replaced.body.favoriteLocations.map((f: { name: string; address: { latitude: number } }) => [f.name, f.address.latitude])).toEqual([
-      ['Home', 17.43], ['Work', 17.45],
+    expect(
+      replaced.body.favoriteLocations.map((f: { name: string; address: { latitude: number } }) => [
+        f.name,
+        f.address.latitude,
+      ]),
+    ).toEqual([
+      ['Home', 17.43],
+      ['Work', 17.45],
     ]);
     await call(app, 'DELETE', `${C}/locations/favorite`, p.idToken, { name: 'Home' });
     expect((await signIn(app)).favoriteLocations).toEqual([place('Work', 17.45)]);
@@ -227,7 +312,11 @@ describe('profile and favourites', () => {
 
   it('refuses a favourite without coordinates', async () => {
     const p = await signIn(app);
-    const res = await call(app, 'POST', `${C}/locations/favorite`, p.idToken, { name: 'Home', formattedAddress: 'x', address: {} });
+    const res = await call(app, 'POST', `${C}/locations/favorite`, p.idToken, {
+      name: 'Home',
+      formattedAddress: 'x',
+      address: {},
+    });
     expect(res.status).toBe(400);
   });
 });

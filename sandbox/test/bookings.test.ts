@@ -11,7 +11,8 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const reset = async (scenario: string) => (await call(app, 'POST', '/api/sandbox/control/reset', undefined, { scenario })).body;
+const reset = async (scenario: string) =>
+  (await call(app, 'POST', '/api/sandbox/control/reset', undefined, { scenario })).body;
 
 describe('bookings', () => {
   it('lists the active booking and the past one with size', async () => {
@@ -19,12 +20,30 @@ describe('bookings', () => {
     const active = (await call(app, 'GET', `${COUPONS}/status/active`, s.profile.idToken)).body;
     expect(active.size).toBe(1);
     const booking = active.coupons[0];
-    expect(booking).toMatchObject({ id: s.bookingId, acceptStatus: 'ACTIVE', unitId: 'unit-1', customerCode: s.profile.customerCode });
-    for (const key of ['offerDate', 'beginTime', 'endTime', 'requestTime', 'deliveryType', 'guests', 'loyaltyPoints', 'offer', 'unit', 'chat']) {
+    expect(booking).toMatchObject({
+      id: s.bookingId,
+      acceptStatus: 'ACTIVE',
+      unitId: 'unit-1',
+      customerCode: s.profile.customerCode,
+    });
+    for (const key of [
+      'offerDate',
+      'beginTime',
+      'endTime',
+      'requestTime',
+      'deliveryType',
+      'guests',
+      'loyaltyPoints',
+      'offer',
+      'unit',
+      'chat',
+    ]) {
       expect(booking).toHaveProperty(key);
     }
     const inactive = (await call(app, 'GET', `${COUPONS}/status/inactive`, s.profile.idToken)).body;
-    expect(inactive.coupons.map((c: { id: string; acceptStatus: string }) => [c.id, c.acceptStatus])).toEqual([[s.pastBookingId, 'ACCEPTED']]);
+    expect(inactive.coupons.map((c: { id: string; acceptStatus: string }) => [c.id, c.acceptStatus])).toEqual([
+      [s.pastBookingId, 'ACCEPTED'],
+    ]);
   });
 
   it.each([
@@ -47,10 +66,22 @@ describe('bookings', () => {
     const booking = (await call(app, 'GET', `${COUPONS}/status/active`, s.profile.idToken)).body.coupons[0];
     await call(app, 'PUT', `${COUPONS}/${s.bookingId}/status/used`, s.profile.idToken, {});
     const points = (await call(app, 'GET', `${PROMO}/points`, s.profile.idToken)).body.items;
-    expect(points).toEqual([expect.objectContaining({ points: booking.loyaltyPoints, pointsRedeemed: 0, promoType: 'BOOKING', status: 'ACTIVE' })]);
-    const rewards = (await call(app, 'GET', '/api/food/loyality/customer/rewards/status/active', s.profile.idToken)).body;
+    expect(points).toEqual([
+      expect.objectContaining({
+        points: booking.loyaltyPoints,
+        pointsRedeemed: 0,
+        promoType: 'BOOKING',
+        status: 'ACTIVE',
+      }),
+    ]);
+    const rewards = (await call(app, 'GET', '/api/food/loyality/customer/rewards/status/active', s.profile.idToken))
+      .body;
     expect(rewards.size).toBe(1);
-    expect(rewards.rewards[0]).toMatchObject({ unitId: 'unit-1', customerCode: s.profile.customerCode, template: { title: expect.any(String) } });
+    expect(rewards.rewards[0]).toMatchObject({
+      unitId: 'unit-1',
+      customerCode: s.profile.customerCode,
+      template: { title: expect.any(String) },
+    });
   });
 
   it.each([
@@ -68,14 +99,20 @@ describe('bookings', () => {
   ])('cancel %s answers %i', async (_label, minutes, status, code) => {
     let now = Date.now();
     const clocked = await sandbox({ now: () => now });
-    const s = (await call(clocked, 'POST', '/api/sandbox/control/reset', undefined, { scenario: 'active-booking' })).body;
+    const s = (await call(clocked, 'POST', '/api/sandbox/control/reset', undefined, { scenario: 'active-booking' }))
+      .body;
     const { offerDate, beginTime, requestTime } = s.booking;
     const [later] = [beginTime, requestTime].sort().reverse();
     const [y, m, d] = offerDate.split('-').map(Number);
     const [h, min] = later.split(':').map(Number);
     now = new Date(y, m - 1, d, h, min).getTime() + minutes * 60000;
     // Tokens would have expired by then; the clock only matters to the booking rule.
-    const profile = (await call(clocked, 'POST', '/api/customer/profile/v3/refresh', undefined, { refreshToken: s.profile.refreshToken, verified: true })).body;
+    const profile = (
+      await call(clocked, 'POST', '/api/customer/profile/v3/refresh', undefined, {
+        refreshToken: s.profile.refreshToken,
+        verified: true,
+      })
+    ).body;
     const res = await call(clocked, 'PUT', `${COUPONS}/${s.bookingId}/status/cancel`, profile.idToken, {});
     expect([res.status, res.body.failure_code]).toEqual([status, code]);
     await clocked.close();
@@ -83,7 +120,8 @@ describe('bookings', () => {
 });
 
 describe('ratings', () => {
-  const rating = (unitId: string, kind: string, id: string) => `/api/rating/customer/rating/units/${unitId}/${kind}/${id}`;
+  const rating = (unitId: string, kind: string, id: string) =>
+    `/api/rating/customer/rating/units/${unitId}/${kind}/${id}`;
 
   it('answers no body before a rating and the stored rating after', async () => {
     const s = await reset('active-booking');
@@ -120,12 +158,18 @@ describe('ratings', () => {
 describe('rewards and loyalty points', () => {
   it('lists active and closed rewards', async () => {
     const s = await reset('with-rewards');
-    const active = (await call(app, 'GET', '/api/food/loyality/customer/rewards/status/active', s.profile.idToken)).body;
-    const closed = (await call(app, 'GET', '/api/food/loyality/customer/rewards/status/inactive', s.profile.idToken)).body;
+    const active = (await call(app, 'GET', '/api/food/loyality/customer/rewards/status/active', s.profile.idToken))
+      .body;
+    const closed = (await call(app, 'GET', '/api/food/loyality/customer/rewards/status/inactive', s.profile.idToken))
+      .body;
     expect(active.size).toBe(2);
     expect(closed.rewards.map((r: { status: string }) => r.status)).toEqual(['REDEEMED']);
     for (const r of active.rewards) {
-      expect(r).toMatchObject({ rewardType: expect.any(String), validTill: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), unit: { name: expect.any(String) } });
+      expect(r).toMatchObject({
+        rewardType: expect.any(String),
+        validTill: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        unit: { name: expect.any(String) },
+      });
     }
   });
 
@@ -140,11 +184,19 @@ describe('rewards and loyalty points', () => {
     const s = await reset('with-rewards');
     const res = await call(app, 'POST', `${PROMO}/points/redeem`, s.profile.idToken, { points });
     expect([res.status, res.body.failure_code]).toEqual([status, code]);
-    expect((await call(app, 'GET', `${PROMO}/points/summary`, s.profile.idToken)).body).toEqual({ ...summary, expired: 0 });
+    expect((await call(app, 'GET', `${PROMO}/points/summary`, s.profile.idToken)).body).toEqual({
+      ...summary,
+      expired: 0,
+    });
     const certificates = (await call(app, 'GET', `${PROMO}/certificates`, s.profile.idToken)).body.items;
     expect(certificates).toHaveLength(status === 200 ? 1 : 0);
     if (status === 200) {
-      expect(certificates[0]).toMatchObject({ points: Number(points), status: 'ACTIVE', partnerUnitId: 'unit-2', expiryDate: expect.any(String) });
+      expect(certificates[0]).toMatchObject({
+        points: Number(points),
+        status: 'ACTIVE',
+        partnerUnitId: 'unit-2',
+        expiryDate: expect.any(String),
+      });
     }
   });
 
@@ -166,7 +218,12 @@ describe('rewards and loyalty points', () => {
   it('describes the referral programme with a picture address', async () => {
     const s = await reset('signed-in');
     const res = (await call(app, 'GET', `${PROMO}/referral`, s.profile.idToken)).body;
-    expect(res).toMatchObject({ referralCta: expect.any(String), referralMsg: expect.any(String), rewardIncentive: expect.any(String), textForSharing: expect.any(String) });
+    expect(res).toMatchObject({
+      referralCta: expect.any(String),
+      referralMsg: expect.any(String),
+      rewardIncentive: expect.any(String),
+      textForSharing: expect.any(String),
+    });
     expect(res.imageUrl).toMatch(/^https?:\/\//);
   });
 });

@@ -30,9 +30,18 @@ export interface Profile {
   favoriteLocations: unknown[];
 }
 
-export async function signIn(app: FastifyInstance, phoneNumber = '9876543210', extra: Record<string, unknown> = {}): Promise<Profile> {
+export async function signIn(
+  app: FastifyInstance,
+  phoneNumber = '9876543210',
+  extra: Record<string, unknown> = {},
+): Promise<Profile> {
   await call(app, 'POST', '/api/customer/profile/v3/login', undefined, { phoneNumber });
-  const res = await call(app, 'POST', '/api/customer/profile/v3/verify/otp', undefined, { phoneNumber, otp: OTP, promocode: '', ...extra });
+  const res = await call(app, 'POST', '/api/customer/profile/v3/verify/otp', undefined, {
+    phoneNumber,
+    otp: OTP,
+    promocode: '',
+    ...extra,
+  });
   if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body as Profile;
 }

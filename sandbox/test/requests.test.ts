@@ -46,13 +46,29 @@ describe('placing a request', () => {
     expect(res.status).toBe(200);
     const { matchingUnits, request_id, request, responses, pendingResponders } = res.body;
     expect(matchingUnits).toBeGreaterThan(1);
-    expect(request).toMatchObject({ id: request_id, guests: 2, date: day(1), time: '20:00', deliveryType: 'Dine In', requester: me.id });
+    expect(request).toMatchObject({
+      id: request_id,
+      guests: 2,
+      date: day(1),
+      time: '20:00',
+      deliveryType: 'Dine In',
+      requester: me.id,
+    });
     expect(responses.length).toBeGreaterThan(0);
     expect(pendingResponders).toBeGreaterThan(0);
     for (const r of responses) {
-      expect(r).toMatchObject({ unit_id: r.unit.id, proposed_time: { begin: expect.stringMatching(/^\d{2}:\d{2}$/), end: expect.any(String) } });
+      expect(r).toMatchObject({
+        unit_id: r.unit.id,
+        proposed_time: { begin: expect.stringMatching(/^\d{2}:\d{2}$/), end: expect.any(String) },
+      });
       expect(r.unit.distance).toBeLessThanOrEqual(2);
-      expect(r.offer).toEqual(expect.objectContaining({ title: expect.any(String), requirePhoneNumber: expect.any(Boolean), minSpendAmount: expect.any(Number) }));
+      expect(r.offer).toEqual(
+        expect.objectContaining({
+          title: expect.any(String),
+          requirePhoneNumber: expect.any(Boolean),
+          minSpendAmount: expect.any(Number),
+        }),
+      );
       expect(r.chat).toEqual({ messages: [] });
     }
     const indexes = responses.map((r: { index: number }) => r.index);
@@ -81,7 +97,9 @@ describe('placing a request', () => {
     const second = (await place({ guests: 6 })).body.request_id;
     const active = await call(app, 'GET', `${RFC}/activerequest`, me.idToken);
     expect(active.body.request).toMatchObject({ id: second, guests: 6 });
-    expect((await call(app, 'GET', `${RFC}/${first}/responses`, me.idToken)).body.failure_code).toBe('REQUEST_NOT_FOUND');
+    expect((await call(app, 'GET', `${RFC}/${first}/responses`, me.idToken)).body.failure_code).toBe(
+      'REQUEST_NOT_FOUND',
+    );
   });
 });
 
@@ -89,7 +107,10 @@ describe('the merchant simulator', () => {
   it('answers pending merchants on control/respond, each pushing NEW_OFFER to the device', async () => {
     const device = (await call(app, 'POST', '/api/sandbox/push/tokens')).body.token;
     const placed = (await place({ deviceid: device })).body;
-    const res = await call(app, 'POST', '/api/sandbox/control/respond', undefined, { requestId: placed.request_id, count: 2 });
+    const res = await call(app, 'POST', '/api/sandbox/control/respond', undefined, {
+      requestId: placed.request_id,
+      count: 2,
+    });
     expect(res.body).toMatchObject({ answered: 2, pendingResponders: placed.pendingResponders - 2 });
     const responses = (await call(app, 'GET', `${RFC}/${placed.request_id}/responses`, me.idToken)).body;
     expect(responses.length).toBeGreaterThan(placed.responses.length);
@@ -110,8 +131,12 @@ describe('the merchant simulator', () => {
       expect(active.responses.length).toBeGreaterThan(placed.responses.length);
 
       const responseId = placed.responses[0].id;
-      const sent = await call(auto, 'POST', `${RFC}/${placed.request_id}/${responseId}/message`, p.idToken, { message: ' Table by the window? ' });
-      expect(sent.body.chat.messages).toEqual([{ isMerchant: false, time: expect.any(Number), message: ' Table by the window? ' }]);
+      const sent = await call(auto, 'POST', `${RFC}/${placed.request_id}/${responseId}/message`, p.idToken, {
+        message: ' Table by the window? ',
+      });
+      expect(sent.body.chat.messages).toEqual([
+        { isMerchant: false, time: expect.any(Number), message: ' Table by the window? ' },
+      ]);
       await vi.advanceTimersByTimeAsync(600);
       const after = (await call(auto, 'GET', `${RFC}/${placed.request_id}/responses`, p.idToken)).body;
       const chat = after.find((r: { id: string }) => r.id === responseId).chat.messages;
@@ -128,7 +153,11 @@ describe('the merchant simulator', () => {
       const p = await signIn(s);
       const body = (await call(s, 'POST', RFC, p.idToken, placeBody())).body;
       await s.close();
-      return body.responses.map((r: { unit_id: string; proposed_time: unknown; offer: { title: string } }) => [r.unit_id, r.proposed_time, r.offer.title]);
+      return body.responses.map((r: { unit_id: string; proposed_time: unknown; offer: { title: string } }) => [
+        r.unit_id,
+        r.proposed_time,
+        r.offer.title,
+      ]);
     };
     expect(await offers()).toEqual(await offers());
   });
@@ -146,9 +175,14 @@ describe('messages, cancel and accept', () => {
   });
 
   it('lets a merchant write through control/merchant-message', async () => {
-    await call(app, 'POST', '/api/sandbox/control/merchant-message', undefined, { responseId: responses[0].id, message: 'We have a table for you' });
+    await call(app, 'POST', '/api/sandbox/control/merchant-message', undefined, {
+      responseId: responses[0].id,
+      message: 'We have a table for you',
+    });
     const list = (await call(app, 'GET', `${RFC}/${requestId}/responses`, me.idToken)).body;
-    expect(list[0].chat.messages).toEqual([{ isMerchant: true, time: expect.any(Number), message: 'We have a table for you' }]);
+    expect(list[0].chat.messages).toEqual([
+      { isMerchant: true, time: expect.any(Number), message: 'We have a table for you' },
+    ]);
   });
 
   it.each([
@@ -163,7 +197,13 @@ describe('messages, cancel and accept', () => {
     const offer = responses.find((r) => !r.offer.requirePhoneNumber)!;
     const res = await call(app, 'POST', `${RFC}/${requestId}/${offer.id}/accept`, me.idToken, { phoneNumber: '' });
     expect(res.status).toBe(200);
-    expect(res.body.coupon).toMatchObject({ acceptStatus: 'ACTIVE', offerDate: day(1), requestTime: '20:00', guests: 2, customerCode: me.customerCode });
+    expect(res.body.coupon).toMatchObject({
+      acceptStatus: 'ACTIVE',
+      offerDate: day(1),
+      requestTime: '20:00',
+      guests: 2,
+      customerCode: me.customerCode,
+    });
     expect((await call(app, 'GET', `${RFC}/activerequest`, me.idToken)).body.request).toBeNull();
     const active = (await call(app, 'GET', '/api/food/rfc/customer/coupons/status/active', me.idToken)).body;
     expect(active.size).toBe(1);
@@ -201,7 +241,9 @@ describe('messages, cancel and accept', () => {
 describe('an offer past its time', () => {
   it('answers RESPONSE_EXPIRED for a request of yesterday', async () => {
     const s = (await call(app, 'POST', '/api/sandbox/control/reset', undefined, { scenario: 'expired-request' })).body;
-    const res = await call(app, 'POST', `${RFC}/${s.requestId}/${s.responses[0].id}/accept`, s.profile.idToken, { phoneNumber: '9876543210' });
+    const res = await call(app, 'POST', `${RFC}/${s.requestId}/${s.responses[0].id}/accept`, s.profile.idToken, {
+      phoneNumber: '9876543210',
+    });
     expect([res.status, res.body.failure_code]).toEqual([400, 'RESPONSE_EXPIRED']);
     expect(s.responses[0].response_status).toBe('EXPIRED');
   });
@@ -211,7 +253,9 @@ describe('unit attributes', () => {
   it('lists cuisines, types with icons, delivery types with Delivery, and add-ons', async () => {
     const res = await call(app, 'GET', '/api/food/partner/metadata/unit/attributes', me.idToken);
     expect(res.body.deliveryTypes.map((d: { name: string }) => d.name)).toEqual(['Dine In', 'Takeaway', 'Delivery']);
-    expect(res.body.restaurantTypes[0].iconUrl).toMatch(/^http:\/\/localhost(:\d+)?\/api\/sandbox\/images\/type-.+\.svg$/);
+    expect(res.body.restaurantTypes[0].iconUrl).toMatch(
+      /^http:\/\/localhost(:\d+)?\/api\/sandbox\/images\/type-.+\.svg$/,
+    );
     expect(res.body.cuisines.length).toBeGreaterThan(5);
     expect(res.body.addOns).toContainEqual(expect.objectContaining({ name: 'Parking' }));
   });

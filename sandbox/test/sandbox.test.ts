@@ -14,7 +14,18 @@ afterEach(() => app.close());
 const control = (path: string, body?: unknown) => call(app, 'POST', `/api/sandbox/control/${path}`, undefined, body);
 
 describe('scenarios', () => {
-  const PROFILE_KEYS = ['contactNumber', 'customerCode', 'email', 'favoriteLocations', 'fcmToken', 'id', 'idToken', 'name', 'refreshToken', 'verified'];
+  const PROFILE_KEYS = [
+    'contactNumber',
+    'customerCode',
+    'email',
+    'favoriteLocations',
+    'fcmToken',
+    'id',
+    'idToken',
+    'name',
+    'refreshToken',
+    'verified',
+  ];
 
   it.each([
     ['signed-in', []],
@@ -27,9 +38,15 @@ describe('scenarios', () => {
     const res = await control('reset', { scenario });
     expect(res.status).toBe(200);
     expect(Object.keys(res.body.profile).sort()).toEqual(PROFILE_KEYS);
-    expect(res.body.profile).toMatchObject({ verified: true, contactNumber: '+919876543210', fcmToken: res.body.pushToken });
+    expect(res.body.profile).toMatchObject({
+      verified: true,
+      contactNumber: '+919876543210',
+      fcmToken: res.body.pushToken,
+    });
     for (const key of keys) expect(res.body).toHaveProperty(key);
-    expect((await call(app, 'GET', '/api/customer/profile', res.body.profile.idToken)).body.id).toBe(res.body.profile.id);
+    expect((await call(app, 'GET', '/api/customer/profile', res.body.profile.idToken)).body.id).toBe(
+      res.body.profile.id,
+    );
   });
 
   it('open-request has several units, one with two offers, offers with and without a phone number, one outside the requested time', async () => {
@@ -41,7 +58,10 @@ describe('scenarios', () => {
     const phone = responses.map((r: { offer: { requirePhoneNumber: boolean } }) => r.offer.requirePhoneNumber);
     expect(phone).toContain(true);
     expect(phone).toContain(false);
-    const outside = responses.filter((r: { proposed_time: { begin: string; end: string } }) => request.time < r.proposed_time.begin || request.time > r.proposed_time.end);
+    const outside = responses.filter(
+      (r: { proposed_time: { begin: string; end: string } }) =>
+        request.time < r.proposed_time.begin || request.time > r.proposed_time.end,
+    );
     expect(outside.length).toBeGreaterThanOrEqual(1);
     expect(responses.some((r: { chat: { messages: unknown[] } }) => r.chat.messages.length > 0)).toBe(true);
   });
@@ -61,7 +81,9 @@ describe('scenarios', () => {
     const p = await signIn(app);
     await control('reset', { remoteConfig: { url_splashscreen: 'https://example.com/s.jpg' } });
     expect((await call(app, 'GET', '/api/customer/profile', p.idToken)).status).toBe(401);
-    expect((await call(app, 'GET', '/api/sandbox/remote-config')).body).toEqual({ url_splashscreen: 'https://example.com/s.jpg' });
+    expect((await call(app, 'GET', '/api/sandbox/remote-config')).body).toEqual({
+      url_splashscreen: 'https://example.com/s.jpg',
+    });
     await control('reset');
     expect((await call(app, 'GET', '/api/sandbox/remote-config')).body).toEqual({});
   });
@@ -107,9 +129,12 @@ describe('fault injection', () => {
     expect((await fetch(`http://127.0.0.1:${port}/api/sandbox/remote-config`)).status).toBe(200);
   });
 
-  it.each([[{ path: ACTIVE }], [{ path: 'relative', status: 500 }], [{ path: ACTIVE, status: 200 }]])('refuses the fault %j', async (body) => {
-    expect((await control('faults', body)).status).toBe(400);
-  });
+  it.each([[{ path: ACTIVE }], [{ path: 'relative', status: 500 }], [{ path: ACTIVE, status: 200 }]])(
+    'refuses the fault %j',
+    async (body) => {
+      expect((await control('faults', body)).status).toBe(400);
+    },
+  );
 });
 
 describe('push', () => {
@@ -124,7 +149,10 @@ describe('push', () => {
     const res = await fetch(`http://127.0.0.1:${port}/api/sandbox/push/${token}/events`);
     expect(res.headers.get('content-type')).toBe('text/event-stream');
     const reader = res.body!.getReader();
-    await control('push', { token, payload: { fcmMessageId: 'm-2', notification: { title: 'Hi', body: '' }, data: {} } });
+    await control('push', {
+      token,
+      payload: { fcmMessageId: 'm-2', notification: { title: 'Hi', body: '' }, data: {} },
+    });
 
     const events: unknown[] = [];
     let buffer = '';
@@ -158,7 +186,8 @@ describe('places and pictures', () => {
   ])('searching %s', async (q, expected) => {
     const res = await call(app, 'GET', `/api/sandbox/places?q=${q}`);
     expect(expected(res.body.length)).toBe(true);
-    for (const p of res.body) expect(p).toEqual({ formattedAddress: expect.any(String), lat: expect.any(Number), lon: expect.any(Number) });
+    for (const p of res.body)
+      expect(p).toEqual({ formattedAddress: expect.any(String), lat: expect.any(Number), lon: expect.any(Number) });
   });
 
   it.each([
@@ -179,7 +208,12 @@ describe('bad input', () => {
     ['a JSON array', '[]', 400],
     ['a body over 64 KB', JSON.stringify({ phoneNumber: 'x'.repeat(70000) }), 413],
   ])('%s answers %i with a failure code and no stack', async (_label, payload, status) => {
-    const res = await app.inject({ method: 'POST', url: '/api/customer/profile/v3/login', headers: { 'content-type': 'application/json' }, payload });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/customer/profile/v3/login',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
     expect(res.statusCode).toBe(status);
     const body = JSON.parse(res.body);
     expect(body).toMatchObject({ success: false, failure_code: expect.any(String), message: expect.any(String) });

@@ -44,7 +44,11 @@ export function platformProviders(): Provider[] {
     { provide: PlacePicker, useClass: environment.backend === 'sandbox' ? SandboxPlacePicker : MapsPlacePicker },
     {
       provide: PushClient,
-      useClass: native ? CapacitorPushClient : environment.backend === 'sandbox' ? SandboxPushClient : UnavailablePushClient,
+      useClass: native
+        ? CapacitorPushClient
+        : environment.backend === 'sandbox'
+          ? SandboxPushClient
+          : UnavailablePushClient,
     },
     { provide: SystemNotifications, useClass: WebSystemNotifications },
   ];

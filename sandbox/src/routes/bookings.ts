@@ -11,7 +11,9 @@ const NEXT_STATUS: Record<string, string> = { cancel: 'CANCELLED', used: 'ACCEPT
 
 function lists(ctx: Ctx, customerId: string, active: boolean) {
   const rows = ctx.db
-    .prepare(`SELECT * FROM bookings WHERE customer_id = ? AND accept_status ${active ? '=' : '<>'} 'ACTIVE' ORDER BY created_at DESC`)
+    .prepare(
+      `SELECT * FROM bookings WHERE customer_id = ? AND accept_status ${active ? '=' : '<>'} 'ACTIVE' ORDER BY created_at DESC`,
+    )
     .all(customerId) as BookingRow[];
   return { coupons: rows.map(bookingOf), size: rows.length };
 }
@@ -27,10 +29,16 @@ export async function bookingRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       const { customerId } = sessionOf(request);
       const next = NEXT_STATUS[request.params.status];
       if (!next) throw badRequest('INVALID_STATUS', 'The status must be cancel, used or notused');
-      const row = ctx.db.prepare('SELECT * FROM bookings WHERE id = ? AND customer_id = ?').get(request.params.bookingId, customerId) as BookingRow | undefined;
+      const row = ctx.db
+        .prepare('SELECT * FROM bookings WHERE id = ? AND customer_id = ?')
+        .get(request.params.bookingId, customerId) as BookingRow | undefined;
       if (!row) throw notFound('COUPON_NOT_FOUND', 'No booking with this id');
       if (row.accept_status !== 'ACTIVE') throw badRequest('COUPON_IS_NOT_ACTIVE', 'The booking is no longer active');
-      const booking = bookingOf(row) as ReturnType<typeof bookingOf> & { offer?: { cancelBeforeInterval?: number }; loyaltyPoints?: number; unit?: { name?: string } };
+      const booking = bookingOf(row) as ReturnType<typeof bookingOf> & {
+        offer?: { cancelBeforeInterval?: number };
+        loyaltyPoints?: number;
+        unit?: { name?: string };
+      };
       if (next === 'CANCELLED') {
         const interval = booking.offer?.cancelBeforeInterval;
         if (typeof interval !== 'number' || ctx.now() >= visitStart(booking) - interval * 60000) {
@@ -38,19 +46,34 @@ export async function bookingRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         }
       }
       ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE bookings SET accept_status = ? WHERE id = ? AND customer_id = ?').run(next, row.id, customerId);
+        ctx.db
+          .prepare('UPDATE bookings SET accept_status = ? WHERE id = ? AND customer_id = ?')
+          .run(next, row.id, customerId);
         if (next === 'ACCEPTED' && booking.loyaltyPoints) {
-          grantPoints(ctx, customerId, booking.loyaltyPoints, 'BOOKING', `Visit to ${booking.unit?.name ?? 'a restaurant'}`);
+          grantPoints(
+            ctx,
+            customerId,
+            booking.loyaltyPoints,
+            'BOOKING',
+            `Visit to ${booking.unit?.name ?? 'a restaurant'}`,
+          );
         }
       })();
       if (next === 'ACCEPTED') {
-        const grants = ctx.db.prepare('SELECT grants_reward FROM units WHERE id = ?').get(row.unit_id) as { grants_reward: number } | undefined;
+        const grants = ctx.db.prepare('SELECT grants_reward FROM units WHERE id = ?').get(row.unit_id) as
+          { grants_reward: number } | undefined;
         if (grants?.grants_reward) {
           const reward = createReward(ctx, customerId, customerById(ctx, customerId).customer_code, row.unit_id);
           const title = (reward.template as { title: string }).title;
-          ctx.push.notify(row.device_id, 'NEW_REWARD', 'You have a new reward', `${booking.unit?.name ?? 'A restaurant'}: ${title}`, {
-            offerId: reward.id,
-          });
+          ctx.push.notify(
+            row.device_id,
+            'NEW_REWARD',
+            'You have a new reward',
+            `${booking.unit?.name ?? 'A restaurant'}: ${title}`,
+            {
+              offerId: reward.id,
+            },
+          );
         }
       }
       const updated = ctx.db.prepare('SELECT * FROM bookings WHERE id = ?').get(row.id) as BookingRow;

@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { issueSession, maskPhone, renewSession, revokeAllSessions, revokeSession } from '../auth';
 import type { Ctx } from '../context';
 import {
-  applySignupCode, createCustomer, customerById, customerByPhone, favoriteLocations, phoneDigits, profileOf,
+  applySignupCode,
+  createCustomer,
+  customerById,
+  customerByPhone,
+  favoriteLocations,
+  phoneDigits,
+  profileOf,
 } from '../customers';
 import { ApiError, badRequest } from '../errors';
 import { sessionOf } from '../server';
@@ -16,8 +22,14 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const phone = { type: 'string', pattern: '^[0-9]{10}$' } as const;
 const signupBody = object(
   {
-    phoneNumber: str(20), contactNumber: str(20), name: str(100), email: str(200), promocode: str(50),
-    acceptTac: bool, acceptPrivacyPol: bool, fcmToken: str(4096),
+    phoneNumber: str(20),
+    contactNumber: str(20),
+    name: str(100),
+    email: str(200),
+    promocode: str(50),
+    acceptTac: bool,
+    acceptPrivacyPol: bool,
+    fcmToken: str(4096),
   },
   ['acceptTac', 'acceptPrivacyPol'],
 );
@@ -58,14 +70,19 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     '/profile/v3/verify/otp',
     {
       ...pub,
-      schema: { body: object({ phoneNumber: phone, otp: nonEmpty(10), promocode: str(50), fcmToken: str(4096) }, ['phoneNumber', 'otp']) },
+      schema: {
+        body: object({ phoneNumber: phone, otp: nonEmpty(10), promocode: str(50), fcmToken: str(4096) }, [
+          'phoneNumber',
+          'otp',
+        ]),
+      },
     },
     async (request) => {
       const { phoneNumber, otp, promocode, fcmToken } = request.body;
       const sent = ctx.db.prepare('SELECT * FROM otps WHERE phone = ?').get(phoneNumber) as
-        | { code: string; expires_at: number; attempts: number }
-        | undefined;
-      if (!sent || sent.expires_at <= ctx.now()) throw badRequest('FAILED_TO_VERIFY_OTP', 'No code is waiting for this number');
+        { code: string; expires_at: number; attempts: number } | undefined;
+      if (!sent || sent.expires_at <= ctx.now())
+        throw badRequest('FAILED_TO_VERIFY_OTP', 'No code is waiting for this number');
       if (sent.code !== otp) {
         // Too many wrong guesses burn the code; the customer must ask for a new one.
         if (sent.attempts + 1 >= OTP_ATTEMPTS) ctx.db.prepare('DELETE FROM otps WHERE phone = ?').run(phoneNumber);
@@ -86,22 +103,31 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     },
   );
 
-  api.post<{ Body: { phoneNumber?: string; contactNumber?: string; name?: string; email?: string; promocode?: string; acceptTac: boolean; acceptPrivacyPol: boolean; fcmToken?: string } }>(
-    '/profile/v2/signup',
-    { ...pub, schema: { body: signupBody } },
-    async (request) => {
-      const b = request.body;
-      if (!b.acceptTac || !b.acceptPrivacyPol) throw badRequest('TERMS_NOT_ACCEPTED', 'The terms and the privacy policy must be accepted');
-      const digits = phoneDigits(b.contactNumber || b.phoneNumber);
-      if (digits === undefined) throw badRequest('INVALID_PHONE_NUMBER', 'The phone number is not valid');
-      checkEmail(b.email);
-      if (digits && customerByPhone(ctx, digits)) throw new ApiError(409, 'CUSTOMER_ACCOUNT_EXISTS', 'An account with this number exists');
-      const customer = createCustomer(ctx, { digits, name: b.name?.trim(), email: b.email?.trim(), verified: false });
-      applySignupCode(ctx, customer, b.promocode);
-      const tokens = issueSession(ctx, customer.id, b.fcmToken ?? '');
-      return profileOf(ctx, customer, { ...tokens, fcmToken: b.fcmToken ?? '' });
-    },
-  );
+  api.post<{
+    Body: {
+      phoneNumber?: string;
+      contactNumber?: string;
+      name?: string;
+      email?: string;
+      promocode?: string;
+      acceptTac: boolean;
+      acceptPrivacyPol: boolean;
+      fcmToken?: string;
+    };
+  }>('/profile/v2/signup', { ...pub, schema: { body: signupBody } }, async (request) => {
+    const b = request.body;
+    if (!b.acceptTac || !b.acceptPrivacyPol)
+      throw badRequest('TERMS_NOT_ACCEPTED', 'The terms and the privacy policy must be accepted');
+    const digits = phoneDigits(b.contactNumber || b.phoneNumber);
+    if (digits === undefined) throw badRequest('INVALID_PHONE_NUMBER', 'The phone number is not valid');
+    checkEmail(b.email);
+    if (digits && customerByPhone(ctx, digits))
+      throw new ApiError(409, 'CUSTOMER_ACCOUNT_EXISTS', 'An account with this number exists');
+    const customer = createCustomer(ctx, { digits, name: b.name?.trim(), email: b.email?.trim(), verified: false });
+    applySignupCode(ctx, customer, b.promocode);
+    const tokens = issueSession(ctx, customer.id, b.fcmToken ?? '');
+    return profileOf(ctx, customer, { ...tokens, fcmToken: b.fcmToken ?? '' });
+  });
 
   for (const version of ['v2', 'v3']) {
     api.post<{ Body: { refreshToken: string; fcmToken?: string } }>(
@@ -118,7 +144,9 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     '/profile/validate/:code',
     { ...pub, schema: { params: object({ code: nonEmpty(50) }, ['code']) } },
     async (request) => {
-      const found = ctx.db.prepare('SELECT 1 FROM customers WHERE customer_code = ?').get(request.params.code.trim().toUpperCase());
+      const found = ctx.db
+        .prepare('SELECT 1 FROM customers WHERE customer_code = ?')
+        .get(request.params.code.trim().toUpperCase());
       return { success: !!found };
     },
   );
@@ -132,11 +160,15 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
       const { customerId } = sessionOf(request);
       const current = customerById(ctx, customerId);
       const { name = current.name, email = current.email } = request.body;
-      const digits = request.body.contactNumber === undefined ? phoneDigits(current.contact_number ?? '') : phoneDigits(request.body.contactNumber);
+      const digits =
+        request.body.contactNumber === undefined
+          ? phoneDigits(current.contact_number ?? '')
+          : phoneDigits(request.body.contactNumber);
       if (digits === undefined) throw badRequest('INVALID_PHONE_NUMBER', 'The phone number is not valid');
       checkEmail(email.trim());
       const owner = digits ? customerByPhone(ctx, digits) : undefined;
-      if (owner && owner.id !== customerId) throw new ApiError(409, 'CUSTOMER_ACCOUNT_EXISTS', 'Another account has this number');
+      if (owner && owner.id !== customerId)
+        throw new ApiError(409, 'CUSTOMER_ACCOUNT_EXISTS', 'Another account has this number');
       ctx.db
         .prepare('UPDATE customers SET name = ?, email = ?, contact_number = ? WHERE id = ?')
         .run(name.trim(), email.trim(), digits ? `+91${digits}` : null, customerId);
@@ -146,10 +178,14 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
 
   api.post<{ Body: { name: string } }>('/locations/favorite', { schema: { body: savedLocation } }, async (request) => {
     const { customerId } = sessionOf(request);
-    const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE customer_id = ?').get(customerId) as { n: number }).n;
+    const count = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE customer_id = ?').get(customerId) as { n: number }
+    ).n;
     if (count >= 50) throw badRequest('TOO_MANY_FAVORITES', 'At most 50 favourite places');
     ctx.db
-      .prepare('INSERT INTO favorites (customer_id, name, data) VALUES (?, ?, ?) ON CONFLICT (customer_id, name) DO UPDATE SET data = excluded.data')
+      .prepare(
+        'INSERT INTO favorites (customer_id, name, data) VALUES (?, ?, ?) ON CONFLICT (customer_id, name) DO UPDATE SET data = excluded.data',
+      )
       .run(customerId, request.body.name, JSON.stringify(request.body));
     return { success: true, favoriteLocations: favoriteLocations(ctx, customerId) };
   });
@@ -167,7 +203,9 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
   api.delete('/profile/delete', { schema: { body: emptyBody } }, async (request) => {
     const { customerId } = sessionOf(request);
     revokeAllSessions(ctx, customerId);
-    for (const r of ctx.db.prepare("SELECT id FROM requests WHERE customer_id = ? AND status = 'OPEN'").all(customerId) as { id: string }[]) {
+    for (const r of ctx.db
+      .prepare("SELECT id FROM requests WHERE customer_id = ? AND status = 'OPEN'")
+      .all(customerId) as { id: string }[]) {
       ctx.merchants.forget(r.id);
     }
     ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);

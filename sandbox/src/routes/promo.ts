@@ -20,7 +20,9 @@ interface PointsRow {
 }
 
 function entries(ctx: Ctx, customerId: string): PointsRow[] {
-  return ctx.db.prepare('SELECT * FROM points WHERE customer_id = ? ORDER BY expiry_date, created_at').all(customerId) as PointsRow[];
+  return ctx.db
+    .prepare('SELECT * FROM points WHERE customer_id = ? ORDER BY expiry_date, created_at')
+    .all(customerId) as PointsRow[];
 }
 
 const expired = (row: PointsRow, nowIso: string) => row.expiry_date <= nowIso;
@@ -30,16 +32,25 @@ export function pointsSummary(ctx: Ctx, customerId: string) {
   const rows = entries(ctx, customerId);
   const sum = (list: PointsRow[], pick: (r: PointsRow) => number) => list.reduce((t, r) => t + pick(r), 0);
   return {
-    active: sum(rows.filter((r) => !expired(r, nowIso)), (r) => r.points),
+    active: sum(
+      rows.filter((r) => !expired(r, nowIso)),
+      (r) => r.points,
+    ),
     redeemed: sum(rows, (r) => r.points_redeemed),
-    expired: sum(rows.filter((r) => expired(r, nowIso)), (r) => r.points),
+    expired: sum(
+      rows.filter((r) => expired(r, nowIso)),
+      (r) => r.points,
+    ),
   };
 }
 
 export async function promoRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   const checkPromo = async (request: { query: { promocode?: string } }) => {
     const code = (request.query.promocode ?? '').trim().toUpperCase();
-    const row = code && (ctx.db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(code) as { code: string; description: string } | undefined);
+    const row =
+      code &&
+      (ctx.db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(code) as
+        { code: string; description: string } | undefined);
     if (!row) throw badRequest('INVALID_PROMO_CODE', 'This code is not valid');
     return { success: true, promocode: row.code, description: row.description };
   };
@@ -81,7 +92,8 @@ export async function promoRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
     async (request) => {
       const { customerId } = sessionOf(request);
       const wanted = Number(request.body.points);
-      if (wanted < BLOCK || wanted % BLOCK !== 0) throw badRequest('INVALID_POINTS', `Points are redeemed in multiples of ${BLOCK}`);
+      if (wanted < BLOCK || wanted % BLOCK !== 0)
+        throw badRequest('INVALID_POINTS', `Points are redeemed in multiples of ${BLOCK}`);
       if (wanted > pointsSummary(ctx, customerId).active) throw badRequest('INSUFFICIENT_POINTS', 'Not enough points');
       const nowIso = new Date(ctx.now()).toISOString();
       const certificate = ctx.db.transaction(() => {
@@ -89,12 +101,16 @@ export async function promoRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
         // Points that expire first are spent first.
         for (const row of entries(ctx, customerId).filter((r) => !expired(r, nowIso) && r.points > 0)) {
           const take = Math.min(left, row.points);
-          ctx.db.prepare('UPDATE points SET points = points - ?, points_redeemed = points_redeemed + ? WHERE id = ?').run(take, take, row.id);
+          ctx.db
+            .prepare('UPDATE points SET points = points - ?, points_redeemed = points_redeemed + ? WHERE id = ?')
+            .run(take, take, row.id);
           left -= take;
           if (!left) break;
         }
         const partner = ctx.db
-          .prepare("SELECT unit_id FROM bookings WHERE customer_id = ? AND accept_status = 'ACCEPTED' ORDER BY created_at DESC LIMIT 1")
+          .prepare(
+            "SELECT unit_id FROM bookings WHERE customer_id = ? AND accept_status = 'ACCEPTED' ORDER BY created_at DESC LIMIT 1",
+          )
           .get(customerId) as { unit_id: string } | undefined;
         const cert = {
           id: newId(),
@@ -104,7 +120,9 @@ export async function promoRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
           status: 'ACTIVE',
         };
         ctx.db
-          .prepare('INSERT INTO certificates (id, customer_id, partner_unit_id, points, expiry_date, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO certificates (id, customer_id, partner_unit_id, points, expiry_date, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
           .run(cert.id, customerId, cert.partnerUnitId, cert.points, cert.expiryDate, cert.status, ctx.now());
         return cert;
       })();
@@ -116,7 +134,13 @@ export async function promoRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
     const nowIso = new Date(ctx.now()).toISOString();
     const rows = ctx.db
       .prepare('SELECT * FROM certificates WHERE customer_id = ? ORDER BY created_at DESC')
-      .all(sessionOf(request).customerId) as { id: string; partner_unit_id: string; points: number; expiry_date: string; status: string }[];
+      .all(sessionOf(request).customerId) as {
+      id: string;
+      partner_unit_id: string;
+      points: number;
+      expiry_date: string;
+      status: string;
+    }[];
     return {
       items: rows.map((r) => ({
         id: r.id,

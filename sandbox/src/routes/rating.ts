@@ -15,8 +15,13 @@ function checkItem(ctx: Ctx, kind: Kind, customerId: string, unitId: string, ite
       .prepare('SELECT accept_status FROM bookings WHERE id = ? AND customer_id = ? AND unit_id = ?')
       .get(itemId, customerId, unitId) as { accept_status: string } | undefined;
     if (!row) throw notFound('COUPON_NOT_FOUND', 'No booking with this id at this unit');
-    if (forWrite && row.accept_status === 'ACTIVE') throw badRequest('INVALID_STATUS', 'A booking is rated after the visit');
-  } else if (!ctx.db.prepare('SELECT 1 FROM rewards WHERE id = ? AND customer_id = ? AND unit_id = ?').get(itemId, customerId, unitId)) {
+    if (forWrite && row.accept_status === 'ACTIVE')
+      throw badRequest('INVALID_STATUS', 'A booking is rated after the visit');
+  } else if (
+    !ctx.db
+      .prepare('SELECT 1 FROM rewards WHERE id = ? AND customer_id = ? AND unit_id = ?')
+      .get(itemId, customerId, unitId)
+  ) {
     throw notFound('INVALID_REWARD', 'No reward with this id at this unit');
   }
 }
@@ -45,16 +50,20 @@ export async function ratingRoutes(api: FastifyInstance, ctx: Ctx): Promise<void
       },
     );
 
-    api.get<{ Params: { unitId: string; itemId: string } }>(path, { schema: { params: idParams('unitId', 'itemId') } }, async (request, reply: FastifyReply) => {
-      const { customerId } = sessionOf(request);
-      const { unitId, itemId } = request.params;
-      checkItem(ctx, kind, customerId, unitId, itemId, false);
-      const row = ctx.db
-        .prepare('SELECT rating, feedback FROM ratings WHERE customer_id = ? AND kind = ? AND item_id = ?')
-        .get(customerId, kind, itemId) as { rating: number; feedback: string } | undefined;
-      // Not rated yet: an answer without a body.
-      if (!row) return reply.code(204).send();
-      return row;
-    });
+    api.get<{ Params: { unitId: string; itemId: string } }>(
+      path,
+      { schema: { params: idParams('unitId', 'itemId') } },
+      async (request, reply: FastifyReply) => {
+        const { customerId } = sessionOf(request);
+        const { unitId, itemId } = request.params;
+        checkItem(ctx, kind, customerId, unitId, itemId, false);
+        const row = ctx.db
+          .prepare('SELECT rating, feedback FROM ratings WHERE customer_id = ? AND kind = ? AND item_id = ?')
+          .get(customerId, kind, itemId) as { rating: number; feedback: string } | undefined;
+        // Not rated yet: an answer without a body.
+        if (!row) return reply.code(204).send();
+        return row;
+      },
+    );
   }
 }

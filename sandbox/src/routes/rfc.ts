@@ -8,8 +8,15 @@ import { distanceKm, type LatLon } from '../geo';
 import { appendMessage } from '../merchants';
 import { newId } from '../random';
 import {
-  requestOf, responseExpired, responseOf, responsesOf,
-  type RequestRecord, type RequestRow, type ResponseData, type ResponseRow, type UnitRow,
+  requestOf,
+  responseExpired,
+  responseOf,
+  responsesOf,
+  type RequestRecord,
+  type RequestRow,
+  type ResponseData,
+  type ResponseRow,
+  type UnitRow,
 } from '../records';
 import { badRequest, notFound } from '../errors';
 import { sessionOf } from '../server';
@@ -35,8 +42,17 @@ interface PlaceBody {
 
 const placeBody = object(
   {
-    cuisines: strList(), deliveryType: str(50), deviceid: str(4096), guests: { type: 'integer', minimum: 1, maximum: 99 },
-    loc: location, radius: num, requester: str(100), restaurantTypes: strList(), date: str(20), time: str(10), user_loc: location,
+    cuisines: strList(),
+    deliveryType: str(50),
+    deviceid: str(4096),
+    guests: { type: 'integer', minimum: 1, maximum: 99 },
+    loc: location,
+    radius: num,
+    requester: str(100),
+    restaurantTypes: strList(),
+    date: str(20),
+    time: str(10),
+    user_loc: location,
   },
   ['guests', 'loc', 'radius', 'date', 'time'],
 );
@@ -44,18 +60,32 @@ const placeBody = object(
 const overlaps = (wanted: string[] | undefined, offered: unknown) =>
   !wanted?.length || (Array.isArray(offered) && wanted.some((w) => offered.includes(w)));
 
-export function matchingUnits(ctx: Ctx, body: Pick<PlaceBody, 'loc' | 'radius' | 'restaurantTypes' | 'cuisines'>): UnitRow[] {
+export function matchingUnits(
+  ctx: Ctx,
+  body: Pick<PlaceBody, 'loc' | 'radius' | 'restaurantTypes' | 'cuisines'>,
+): UnitRow[] {
   const rows = ctx.db.prepare('SELECT * FROM units ORDER BY seq').all() as UnitRow[];
   return rows
-    .map((row) => ({ row, unit: json<Record<string, unknown>>(row.data), km: distanceKm(body.loc, { lat: row.lat, lon: row.lon }) }))
-    .filter(({ unit, km }) => km <= body.radius && overlaps(body.restaurantTypes, unit.restaurantTypes) && overlaps(body.cuisines, unit.cuisines))
+    .map((row) => ({
+      row,
+      unit: json<Record<string, unknown>>(row.data),
+      km: distanceKm(body.loc, { lat: row.lat, lon: row.lon }),
+    }))
+    .filter(
+      ({ unit, km }) =>
+        km <= body.radius &&
+        overlaps(body.restaurantTypes, unit.restaurantTypes) &&
+        overlaps(body.cuisines, unit.cuisines),
+    )
     .sort((a, b) => a.km - b.km)
     .map(({ row }) => row);
 }
 
 /** Stores a new open request, closing the customer's previous one; the merchants then get to work. */
 export function openRequest(ctx: Ctx, customerId: string, body: PlaceBody, units: UnitRow[], manual: boolean) {
-  const open = ctx.db.prepare("SELECT id FROM requests WHERE customer_id = ? AND status = 'OPEN'").all(customerId) as { id: string }[];
+  const open = ctx.db.prepare("SELECT id FROM requests WHERE customer_id = ? AND status = 'OPEN'").all(customerId) as {
+    id: string;
+  }[];
   for (const r of open) ctx.merchants.forget(r.id);
   ctx.db.prepare("UPDATE requests SET status = 'REPLACED' WHERE customer_id = ? AND status = 'OPEN'").run(customerId);
   const request: RequestRecord = {
@@ -81,8 +111,14 @@ export function openRequest(ctx: Ctx, customerId: string, body: PlaceBody, units
   return { request, pendingResponders };
 }
 
-function ownRequest(ctx: Ctx, customerId: string, requestId: string, openOnly = true): { request: RequestRecord; manual: boolean } {
-  const row = ctx.db.prepare('SELECT * FROM requests WHERE id = ? AND customer_id = ?').get(requestId, customerId) as RequestRow | undefined;
+function ownRequest(
+  ctx: Ctx,
+  customerId: string,
+  requestId: string,
+  openOnly = true,
+): { request: RequestRecord; manual: boolean } {
+  const row = ctx.db.prepare('SELECT * FROM requests WHERE id = ? AND customer_id = ?').get(requestId, customerId) as
+    RequestRow | undefined;
   if (!row || (openOnly && row.status !== 'OPEN')) throw notFound('REQUEST_NOT_FOUND', 'No open request with this id');
   return { request: requestOf(row), manual: row.manual === 1 };
 }
@@ -99,12 +135,14 @@ export async function rfcRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   api.post<{ Body: PlaceBody }>('/', { schema: { body: placeBody } }, async (request) => {
     const { customerId } = sessionOf(request);
     const body = request.body;
-    if (!(body.radius > 0) || body.radius > MAX_RADIUS_KM) throw badRequest('INVALID_RADIUS', `The radius must be above 0 and at most ${MAX_RADIUS_KM} km`);
+    if (!(body.radius > 0) || body.radius > MAX_RADIUS_KM)
+      throw badRequest('INVALID_RADIUS', `The radius must be above 0 and at most ${MAX_RADIUS_KM} km`);
     const at = localInstant(body.date, body.time);
     if (Number.isNaN(at) || at < ctx.now() + LEAD_MS || at > ctx.now() + HORIZON_MS) {
       throw badRequest('INVALID_REQUEST_DATE', 'The visit must be at least 5 minutes ahead and within 60 days');
     }
-    if (body.loc.lat === 0 || body.loc.lon === 0) throw badRequest('INVALID_LOCATION', 'The place to search around is missing');
+    if (body.loc.lat === 0 || body.loc.lon === 0)
+      throw badRequest('INVALID_LOCATION', 'The place to search around is missing');
     const units = matchingUnits(ctx, body);
     if (!units.length) return { matchingUnits: 0, request_id: '', request: null, responses: [], pendingResponders: 0 };
     const { request: placed, pendingResponders } = openRequest(ctx, customerId, body, units, !ctx.settings.autorespond);
@@ -124,14 +162,22 @@ export async function rfcRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
       .get(customerId) as RequestRow | undefined;
     if (!row) return { request: null, responses: [] };
     const open = requestOf(row);
-    return { request: open, responses: responsesOf(ctx.db, open, customerId, ctx.now()), pendingResponders: ctx.merchants.pendingCount(open.id) };
+    return {
+      request: open,
+      responses: responsesOf(ctx.db, open, customerId, ctx.now()),
+      pendingResponders: ctx.merchants.pendingCount(open.id),
+    };
   });
 
-  api.get<{ Params: { requestId: string } }>('/:requestId/responses', { schema: { params: idParams('requestId') } }, async (request) => {
-    const { customerId } = sessionOf(request);
-    const { request: open } = ownRequest(ctx, customerId, request.params.requestId);
-    return responsesOf(ctx.db, open, customerId, ctx.now());
-  });
+  api.get<{ Params: { requestId: string } }>(
+    '/:requestId/responses',
+    { schema: { params: idParams('requestId') } },
+    async (request) => {
+      const { customerId } = sessionOf(request);
+      const { request: open } = ownRequest(ctx, customerId, request.params.requestId);
+      return responsesOf(ctx.db, open, customerId, ctx.now());
+    },
+  );
 
   api.post<{ Params: { requestId: string } }>(
     '/:requestId/cancel',
@@ -140,14 +186,21 @@ export async function rfcRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
       const { customerId } = sessionOf(request);
       const { request: open } = ownRequest(ctx, customerId, request.params.requestId);
       ctx.merchants.forget(open.id);
-      ctx.db.prepare("UPDATE requests SET status = 'CANCELLED' WHERE id = ? AND customer_id = ?").run(open.id, customerId);
+      ctx.db
+        .prepare("UPDATE requests SET status = 'CANCELLED' WHERE id = ? AND customer_id = ?")
+        .run(open.id, customerId);
       return { success: true, request_id: open.id };
     },
   );
 
   api.post<{ Params: { requestId: string; responseId: string }; Body: { phoneNumber?: string } | null }>(
     '/:requestId/:responseId/accept',
-    { schema: { params: idParams('requestId', 'responseId'), body: { type: ['object', 'null'], properties: { phoneNumber: str(20) } } } },
+    {
+      schema: {
+        params: idParams('requestId', 'responseId'),
+        body: { type: ['object', 'null'], properties: { phoneNumber: str(20) } },
+      },
+    },
     async (request) => {
       const { customerId } = sessionOf(request);
       const { requestId, responseId } = request.params;
@@ -156,7 +209,8 @@ export async function rfcRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
       const data = json<ResponseData>(response.data);
       if (responseExpired(data, open, ctx.now())) throw badRequest('RESPONSE_EXPIRED', 'This offer has expired');
       const digits = phoneDigits(request.body?.phoneNumber);
-      if (data.offer.requirePhoneNumber && !digits) throw badRequest('PHONE_NUMBER_REQUIRED', 'This offer needs a phone number');
+      if (data.offer.requirePhoneNumber && !digits)
+        throw badRequest('PHONE_NUMBER_REQUIRED', 'This offer needs a phone number');
       const customer = customerById(ctx, customerId);
       const booking = ctx.db.transaction(() => {
         ctx.db.prepare("UPDATE requests SET status = 'ACCEPTED' WHERE id = ?").run(open.id);
@@ -164,9 +218,15 @@ export async function rfcRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
       })();
       ctx.merchants.forget(open.id);
       const unitName = (booking.unit as { name?: string } | undefined)?.name ?? 'the restaurant';
-      ctx.push.notify(open.deviceid, 'COUPON_CLAIM_SUCCESS', 'Booking confirmed', `Your booking at ${unitName} is confirmed`, {
-        responseId: response.id,
-      });
+      ctx.push.notify(
+        open.deviceid,
+        'COUPON_CLAIM_SUCCESS',
+        'Booking confirmed',
+        `Your booking at ${unitName} is confirmed`,
+        {
+          responseId: response.id,
+        },
+      );
       return { success: true, coupon: booking };
     },
   );
@@ -187,4 +247,3 @@ export async function rfcRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
     },
   );
 }
-

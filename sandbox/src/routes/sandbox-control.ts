@@ -58,14 +58,19 @@ export async function controlRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     '/push',
     { schema: { body: object({ token: nonEmpty(200), payload: { type: 'object' } }, ['token', 'payload']) } },
     async (request) => {
-      if (!ctx.push.deliver(request.body.token, request.body.payload)) throw notFound('UNKNOWN_PUSH_TOKEN', 'This push token was not issued here');
+      if (!ctx.push.deliver(request.body.token, request.body.payload))
+        throw notFound('UNKNOWN_PUSH_TOKEN', 'This push token was not issued here');
       return { success: true };
     },
   );
 
   api.post<{ Body: { requestId: string; count?: number } }>(
     '/respond',
-    { schema: { body: object({ requestId: nonEmpty(100), count: { type: 'integer', minimum: 1, maximum: 50 } }, ['requestId']) } },
+    {
+      schema: {
+        body: object({ requestId: nonEmpty(100), count: { type: 'integer', minimum: 1, maximum: 50 } }, ['requestId']),
+      },
+    },
     async (request) => {
       const { requestId, count = 1 } = request.body;
       const open = ctx.db.prepare("SELECT 1 FROM requests WHERE id = ? AND status = 'OPEN'").get(requestId);
@@ -86,7 +91,10 @@ export async function controlRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     },
   );
 
-  api.post('/expire-tokens', { schema: { body: { type: ['object', 'null'] } } }, async () => ({ success: true, expired: expireAllBearerTokens(ctx) }));
+  api.post('/expire-tokens', { schema: { body: { type: ['object', 'null'] } } }, async () => ({
+    success: true,
+    expired: expireAllBearerTokens(ctx),
+  }));
 
   api.post<{ Body: FaultBody }>(
     '/faults',
@@ -109,10 +117,17 @@ export async function controlRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     },
     async (request) => {
       const b = request.body;
-      if (!b.status && !b.delayMs && !b.drop) throw badRequest('INVALID_FAULT', 'A fault needs status, delayMs or drop');
+      if (!b.status && !b.delayMs && !b.drop)
+        throw badRequest('INVALID_FAULT', 'A fault needs status, delayMs or drop');
       ctx.faults.add({
-        path: b.path, method: b.method, status: b.status, failureCode: b.failure_code, body: b.body,
-        delayMs: b.delayMs, drop: b.drop, remaining: b.count ?? 1,
+        path: b.path,
+        method: b.method,
+        status: b.status,
+        failureCode: b.failure_code,
+        body: b.body,
+        delayMs: b.delayMs,
+        drop: b.drop,
+        remaining: b.count ?? 1,
       });
       return { success: true, faults: ctx.faults.list() };
     },

@@ -6,15 +6,22 @@ import { searchPlaces } from '../places';
 import { nonEmpty, object, str } from './schemas';
 
 export async function sandboxRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  api.post('/push/tokens', { schema: { body: { type: ['object', 'null'] } } }, async () => ({ token: ctx.push.register() }));
+  api.post('/push/tokens', { schema: { body: { type: ['object', 'null'] } } }, async () => ({
+    token: ctx.push.register(),
+  }));
 
   api.get<{ Params: { token: string } }>(
     '/push/:token/events',
     { schema: { params: object({ token: nonEmpty(200) }, ['token']) } },
     async (request, reply) => {
-      if (!ctx.push.has(request.params.token)) throw notFound('UNKNOWN_PUSH_TOKEN', 'This push token was not issued here');
+      if (!ctx.push.has(request.params.token))
+        throw notFound('UNKNOWN_PUSH_TOKEN', 'This push token was not issued here');
       reply.hijack();
-      reply.raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
+      reply.raw.writeHead(200, {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      });
       reply.raw.write(': connected\n\n');
       ctx.push.attach(request.params.token, reply.raw);
     },
@@ -22,17 +29,19 @@ export async function sandboxRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
 
   api.get('/remote-config', async () => ctx.remoteConfig);
 
-  api.get<{ Querystring: { q?: string } }>('/places', { schema: { querystring: object({ q: str(200) }) } }, async (request) =>
-    searchPlaces(request.query.q ?? ''),
+  api.get<{ Querystring: { q?: string } }>(
+    '/places',
+    { schema: { querystring: object({ q: str(200) }) } },
+    async (request) => searchPlaces(request.query.q ?? ''),
   );
 
   api.get<{ Querystring: { phoneNumber: string } }>(
     '/otp',
     { schema: { querystring: object({ phoneNumber: { type: 'string', pattern: '^[0-9]{10}$' } }, ['phoneNumber']) } },
     async (request) => {
-      const row = ctx.db.prepare('SELECT code FROM otps WHERE phone = ? AND expires_at > ?').get(request.query.phoneNumber, ctx.now()) as
-        | { code: string }
-        | undefined;
+      const row = ctx.db
+        .prepare('SELECT code FROM otps WHERE phone = ? AND expires_at > ?')
+        .get(request.query.phoneNumber, ctx.now()) as { code: string } | undefined;
       if (!row) throw notFound('NO_OTP', 'No code is waiting for this number');
       return { otp: row.code };
     },

@@ -3,7 +3,9 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 @Component({
   selector: 'app-notifications',
-  template: `<ion-header><ion-toolbar><ion-title>notifications</ion-title></ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar><ion-title>notifications</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding"><h1>notifications</h1></ion-content>`,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,9 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 @Component({
   selector: 'app-certificate-details',
-  template: `<ion-header><ion-toolbar><ion-title>certificate-details</ion-title></ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar><ion-title>certificate-details</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding"><h1>certificate-details</h1></ion-content>`,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,

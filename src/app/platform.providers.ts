@@ -30,7 +30,7 @@ import { WebSystemNotifications } from '../platform/web-notifications';
 /** Chooses each port's adapter by build (sandbox or production) and by where the app runs (phone or browser). */
 export function platformProviders(): Provider[] {
   const native = Capacitor.isNativePlatform();
-  void environment;
+  const sandbox = environment.backend === 'sandbox';
   return [
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
@@ -41,15 +41,14 @@ export function platformProviders(): Provider[] {
     { provide: DeviceSettings, useClass: UnsupportedDeviceSettings },
     { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
     { provide: PositionProvider, useClass: CapacitorPositionProvider },
-    { provide: PlacePicker, useClass: environment.backend === 'sandbox' ? SandboxPlacePicker : MapsPlacePicker },
-    {
-      provide: PushClient,
-      useClass: native
-        ? CapacitorPushClient
-        : environment.backend === 'sandbox'
-          ? SandboxPushClient
-          : UnavailablePushClient,
-    },
+    { provide: PlacePicker, useClass: sandbox ? SandboxPlacePicker : MapsPlacePicker },
+    { provide: PushClient, useClass: pushClient(native, sandbox) },
     { provide: SystemNotifications, useClass: WebSystemNotifications },
   ];
+}
+
+/** Phones use the operating system's push; the sandbox build its own stream; a browser deployment has none yet. */
+function pushClient(native: boolean, sandbox: boolean): new () => PushClient {
+  if (native) return CapacitorPushClient;
+  return sandbox ? SandboxPushClient : UnavailablePushClient;
 }

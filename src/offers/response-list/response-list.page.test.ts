@@ -18,12 +18,14 @@ import type { ClubbedResponse, Response, SortOption } from '../offer.model';
 import { ResponseListPage } from './response-list.page';
 
 interface ListScreen {
-  sortedList(): ClubbedResponse[];
-  filterByName: { (): string; set(value: string): void };
-  filterByEvents: { (): boolean; set(value: boolean): void };
-  filterByMessages: { (): boolean; set(value: boolean): void };
-  selectedField: { (): SortOption; set(value: SortOption): void };
-  selectedAddOns(): { name: string }[];
+  filters: {
+    sortedList(): ClubbedResponse[];
+    filterByName: { (): string; set(value: string): void };
+    filterByEvents: { (): boolean; set(value: boolean): void };
+    filterByMessages: { (): boolean; set(value: boolean): void };
+    selectedField: { (): SortOption; set(value: SortOption): void };
+    selectedAddOns(): { name: string }[];
+  };
   notesModalOpen: { (): boolean; set(value: boolean): void };
   filterAndSortModal: { (): boolean; set(value: boolean): void };
   eventModalOpen: { (): boolean; set(value: boolean): void };
@@ -133,15 +135,15 @@ describe('ResponseListPage refresh', () => {
     fetches[1].next([offer('new', 'u2', 1)]);
     fetches[0].next([offer('stale', 'u1', 1)]);
 
-    expect(unitIds(screen.sortedList())).toEqual(['u2']);
+    expect(unitIds(screen.filters.sortedList())).toEqual(['u2']);
   });
 
   it('resets every filter to the defaults and shows the server order', async () => {
     const { screen, fetches, search } = await open();
-    screen.filterByName.set('pizza');
-    screen.filterByEvents.set(true);
-    screen.filterByMessages.set(true);
-    screen.selectedField.set(SORTING_FIELDS[4]);
+    screen.filters.filterByName.set('pizza');
+    screen.filters.filterByEvents.set(true);
+    screen.filters.filterByMessages.set(true);
+    screen.filters.selectedField.set(SORTING_FIELDS[4]);
     screen.toggleAddOn({ name: 'Parking' });
 
     screen.refreshButton();
@@ -149,12 +151,12 @@ describe('ResponseListPage refresh', () => {
     fetches[0].next([offer('a', 'u3', 3, 1), offer('b', 'u1', 1, 3), offer('c', 'u2', 2, 2)]);
 
     expect(search.removeResponses).toHaveBeenCalled();
-    expect(screen.filterByName()).toBe('');
-    expect(screen.filterByEvents()).toBe(false);
-    expect(screen.filterByMessages()).toBe(false);
-    expect(screen.selectedField()).toBe(SORTING_FIELDS[0]);
-    expect(screen.selectedAddOns()).toEqual([]);
-    expect(unitIds(screen.sortedList())).toEqual(['u3', 'u1', 'u2']);
+    expect(screen.filters.filterByName()).toBe('');
+    expect(screen.filters.filterByEvents()).toBe(false);
+    expect(screen.filters.filterByMessages()).toBe(false);
+    expect(screen.filters.selectedField()).toBe(SORTING_FIELDS[0]);
+    expect(screen.filters.selectedAddOns()).toEqual([]);
+    expect(unitIds(screen.filters.sortedList())).toEqual(['u3', 'u1', 'u2']);
   });
 
   it('without an open request only says so', async () => {
@@ -174,7 +176,7 @@ describe('ResponseListPage refresh', () => {
     const answer = [offer('a', 'u1', 1), offer('b', 'u2', 2)];
     fetches[0].next(answer);
 
-    expect(unitIds(screen.sortedList())).toEqual(['u1', 'u2']);
+    expect(unitIds(screen.filters.sortedList())).toEqual(['u1', 'u2']);
     if (opens) {
       expect(navigate).toHaveBeenCalledWith(['restaurants/requests/responses/responsedetails', 'b'], {
         state: { responseData: answer[1] },
@@ -190,7 +192,7 @@ describe('ResponseListPage refresh', () => {
     pushes.next('a');
     await settle();
     fetches[0].next([offer('a', 'u1', 1)]);
-    expect(unitIds(screen.sortedList())).toEqual(['u1']);
+    expect(unitIds(screen.filters.sortedList())).toEqual(['u1']);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -206,16 +208,16 @@ describe('ResponseListPage filters', () => {
   it('loads from the store and, with no filter, sorts the full list so later sorts break ties in that order', async () => {
     const stored = [offer('a', 'u1', 1, 2), offer('b', 'u2', 2, 2), offer('c', 'u3', 3, 1)];
     const { screen } = await open({ stored });
-    expect(unitIds(screen.sortedList())).toEqual(['u1', 'u2', 'u3']);
+    expect(unitIds(screen.filters.sortedList())).toEqual(['u1', 'u2', 'u3']);
 
-    screen.selectedField.set(SORTING_FIELDS[3]);
+    screen.filters.selectedField.set(SORTING_FIELDS[3]);
     screen.filterAndSort();
-    expect(unitIds(screen.sortedList())).toEqual(['u3', 'u1', 'u2']);
+    expect(unitIds(screen.filters.sortedList())).toEqual(['u3', 'u1', 'u2']);
 
-    screen.filterByName.set('unit u');
-    screen.selectedField.set(SORTING_FIELDS[4]);
+    screen.filters.filterByName.set('unit u');
+    screen.filters.selectedField.set(SORTING_FIELDS[4]);
     screen.filterAndSort();
-    expect(unitIds(screen.sortedList())).toEqual(['u1', 'u2', 'u3']);
+    expect(unitIds(screen.filters.sortedList())).toEqual(['u1', 'u2', 'u3']);
   });
 });
 
@@ -275,8 +277,8 @@ describe('ResponseListPage messages', () => {
 
     expect(rfc.sendMessageToMerchant).toHaveBeenCalledWith('r-1', 'b', ' hello ');
     expect(rfc.updateChat).toHaveBeenCalled();
-    expect(screen.sortedList()[0].responses[1].chat).toEqual(chat);
-    expect(screen.sortedList()[0].responses[0].chat).toBeUndefined();
+    expect(screen.filters.sortedList()[0].responses[1].chat).toEqual(chat);
+    expect(screen.filters.sortedList()[0].responses[0].chat).toBeUndefined();
     expect(screen.notesModalOpen()).toBe(false);
   });
 

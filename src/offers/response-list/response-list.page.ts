@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -30,44 +21,27 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  businessOutline,
-  calendarOutline,
-  caretDown,
-  close,
-  fastFoodOutline,
-  filter,
-  informationCircleOutline,
-  peopleOutline,
-  refresh,
-  restaurantOutline,
-  search,
-  timeOutline,
-} from 'ionicons/icons';
-import { EMPTY, Subject, Subscription, catchError, from, map, of, switchMap } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { register } from 'swiper/element/bundle';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
-import { EnvironmentService } from '../../core/settings/environment.service';
 import { BackButtonService } from '../../core/navigation/back-button.service';
-import { PushNotificationsService } from '../../notifications/push-notifications.service';
 import type { DiningRequest } from '../../requests/request.model';
 import { RfcService } from '../../requests/rfc.service';
 import { SearchService } from '../../requests/search.service';
-import { UnitAttributesService } from '../../requests/unit-attributes.service';
 import { RestaurantOfferCardComponent } from '../components/restaurant-offer-card/restaurant-offer-card.component';
 import { REQUEST_SCREEN_PATH, RESPONSE_DETAILS_PATH } from '../offer-paths';
 import { SendMessageEvent, UnitChatComponent } from '../components/unit-chat/unit-chat.component';
 import { UnitEventsComponent } from '../components/unit-events/unit-events.component';
-import type { AddOn, ClubbedResponse, ReducedResponse, Response, SortOption, Unit, UnitEvent } from '../offer.model';
+import type { AddOn, ReducedResponse, Response, Unit, UnitEvent } from '../offer.model';
 import { MerchantMessageService } from '../merchant-message.service';
-import { filterAndSort, requestTiming } from '../offer-list.rules';
-import { replaceChat, toggleAddOn } from '../offer.rules';
+import { requestTiming } from '../offer-list.rules';
 import { formatArray } from '../restaurant.rules';
 import { RestaurantService } from '../restaurant.service';
 import { ResponseListDialogs } from './response-list-dialogs';
+import { ResponseListFilters } from './response-list-filters';
+import { registerResponseListIcons } from './response-list-icons';
+import { ResponseListRefresh } from './response-list-refresh';
 
 register();
 
@@ -108,7 +82,7 @@ interface ListNavigationState {
     UnitChatComponent,
     UnitEventsComponent,
   ],
-  providers: [ResponseListDialogs],
+  providers: [ResponseListDialogs, ResponseListFilters, ResponseListRefresh],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -116,29 +90,19 @@ export class ResponseListPage {
   private readonly router = inject(Router);
   private readonly rfcService = inject(RfcService);
   private readonly searchService = inject(SearchService);
-  private readonly unitAttributes = inject(UnitAttributesService);
   private readonly restaurants = inject(RestaurantService);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly backButton = inject(BackButtonService);
-  private readonly push = inject(PushNotificationsService);
   protected readonly dateTime = inject(DateTimeService);
   private readonly dialogs = inject(ResponseListDialogs);
   private readonly messages = inject(MerchantMessageService);
+  protected readonly filters = inject(ResponseListFilters);
+  private readonly refreshes = inject(ResponseListRefresh);
   private readonly content = viewChild(IonContent);
   private readonly headerSearch = viewChild<IonSearchbar>('headerSearch');
 
   protected readonly rfc = signal<Partial<DiningRequest> | null>(null);
-  /** Reordered in place by a sort when no filter is in force, as the full list keeps the chosen order. */
-  private serverList: ClubbedResponse[] = [];
-  protected readonly sortedList = signal<ClubbedResponse[]>([]);
-  protected readonly addOnsMasterList = signal<AddOn[]>([]);
-  protected readonly selectedAddOns = signal<AddOn[]>([]);
-  protected readonly sortingFields: readonly SortOption[] = inject(EnvironmentService).sortingFields;
-  protected readonly selectedField = signal<SortOption>(this.sortingFields[0]);
   protected readonly showSearchBar = signal(false);
-  protected readonly filterByName = signal('');
-  protected readonly filterByEvents = signal(false);
-  protected readonly filterByMessages = signal(false);
   protected readonly eventModalOpen = signal(false);
   protected readonly notesModalOpen = signal(false);
   protected readonly filterAndSortModal = signal(false);
@@ -147,45 +111,29 @@ export class ResponseListPage {
   protected readonly eventsList = signal<UnitEvent[]>([]);
   protected readonly selectedResponse = signal<ReducedResponse | null>(null);
 
-  private readonly refreshes = new Subject<string>();
   private backRule: Subscription | null = null;
   /** Only the screen in view opens an announced offer: one left behind in the history refreshes quietly. */
   private inView = true;
 
   constructor() {
-    addIcons({
-      arrowBack,
-      businessOutline,
-      calendarOutline,
-      caretDown,
-      close,
-      fastFoodOutline,
-      filter,
-      informationCircleOutline,
-      peopleOutline,
-      refresh,
-      restaurantOutline,
-      search,
-      timeOutline,
-    });
+    registerResponseListIcons();
     const navigation = this.router.currentNavigation();
     const state = (navigation?.extras.state ?? {}) as ListNavigationState;
-    const destroyRef = inject(DestroyRef);
 
-    this.refreshes
-      .pipe(
-        switchMap((responseId) => this.fetch(responseId)),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe(({ responses, responseId }) => this.showFetched(responses, responseId));
-
-    void this.loadAddOns();
+    this.refreshes.start({
+      noRequest: () => void this.leaveForRequestScreen(),
+      started: (request) => {
+        this.rfc.set(request);
+        this.filters.reset();
+      },
+      answered: (responses, responseId) => this.showFetched(responses, responseId),
+    });
+    void this.filters.loadAddOns();
     if ('isFromNotification' in state) {
       this.refreshes.next(typeof state.responseId === 'string' ? state.responseId : '');
     } else {
       void this.loadFromStore();
     }
-    this.push.onResponsesChange.pipe(takeUntilDestroyed(destroyRef)).subscribe((id) => this.refreshes.next(id ?? ''));
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -213,12 +161,12 @@ export class ResponseListPage {
   }
 
   protected onHeaderSearch(value: string | null | undefined): void {
-    this.filterByName.set((value ?? '').toLowerCase());
+    this.filters.filterByName.set((value ?? '').toLowerCase());
     this.filterAndSort();
   }
 
   protected closeSearchBar(): void {
-    this.filterByName.set('');
+    this.filters.filterByName.set('');
     this.showSearchBar.set(false);
     this.filterAndSort();
   }
@@ -242,27 +190,13 @@ export class ResponseListPage {
 
   // Filters and sort
 
-  protected isAddOnSelected(addOn: AddOn): boolean {
-    return this.selectedAddOns().some((selected) => selected.name === addOn.name);
-  }
-
   protected toggleAddOn(addOn: AddOn): void {
-    this.selectedAddOns.update((selected) => toggleAddOn(selected, addOn));
+    this.filters.toggleAddOn(addOn);
     this.filterAndSort();
   }
 
-  protected compareSortOptions = (a: SortOption | null, b: SortOption | null): boolean => a?.id === b?.id;
-
   protected filterAndSort(): void {
-    const { list } = filterAndSort(this.serverList, {
-      filterByName: this.filterByName(),
-      filterByEvents: this.filterByEvents(),
-      filterByMessages: this.filterByMessages(),
-      selectedAddOns: this.selectedAddOns(),
-      selectedField: this.selectedField(),
-      date: this.rfc()?.date,
-    });
-    this.sortedList.set([...list]);
+    this.filters.apply(this.rfc()?.date);
     this.filterAndSortModal.set(false);
     void this.content()?.scrollToTop(400);
   }
@@ -270,7 +204,7 @@ export class ResponseListPage {
   // Refresh
 
   protected refreshButton(): void {
-    if (this.rfc()) this.refreshes.next('');
+    if (this.rfc()) this.refreshes.next();
     else void this.alerts.presentToast('Invalid request. Search again', 'bottom');
   }
 
@@ -279,41 +213,9 @@ export class ResponseListPage {
     void (event.target as HTMLIonRefresherElement | null)?.complete();
   }
 
-  /** Steps before the fetch run inside the switch, so a newer refresh also drops an older one still reading the store. */
-  private fetch(responseId: string) {
-    return from(this.searchService.getActiveRequest()).pipe(
-      switchMap((request) => {
-        if (!request) {
-          void this.leaveForRequestScreen();
-          return EMPTY;
-        }
-        this.rfc.set(request);
-        void this.searchService.removeResponses();
-        this.resetFilters();
-        return this.rfcService.getResponses(String(request.id)).pipe(
-          map((responses) => ({ responses, responseId })),
-          catchError(() => EMPTY),
-        );
-      }),
-      catchError((error: unknown) => {
-        console.log('Offers could not be refreshed', error instanceof Error ? error.message : String(error));
-        return of();
-      }),
-    );
-  }
-
-  private resetFilters(): void {
-    this.filterByName.set('');
-    this.filterByEvents.set(false);
-    this.filterByMessages.set(false);
-    this.selectedField.set(this.sortingFields[0]);
-    this.selectedAddOns.set([]);
-  }
-
   private showFetched(responses: Response[] | null | undefined, responseId: string): void {
     const list = Array.isArray(responses) ? responses : [];
-    this.serverList = this.rfcService.clubResponses(list);
-    this.sortedList.set([...this.serverList]);
+    this.filters.show(this.rfcService.clubResponses(list));
     if (!responseId) return;
     const announced = list.find((response) => response?.id === responseId);
     if (announced && this.inView) {
@@ -327,19 +229,8 @@ export class ResponseListPage {
     this.rfc.set(request);
     const responses = await this.searchService.getResponses();
     if (!responses) return;
-    this.serverList = this.rfcService.clubResponses(responses);
-    this.sortedList.set([...this.serverList]);
+    this.filters.show(this.rfcService.clubResponses(responses));
     this.filterAndSort();
-  }
-
-  private async loadAddOns(): Promise<void> {
-    try {
-      const attributes = await this.unitAttributes.getUnitAttributes();
-      if (Array.isArray(attributes?.addOns))
-        this.addOnsMasterList.set(attributes.addOns.filter((addOn) => !!addOn?.name));
-    } catch (error) {
-      console.log('Add-ons could not be loaded', error instanceof Error ? error.message : String(error));
-    }
   }
 
   // Entering, leaving, cancelling
@@ -361,8 +252,7 @@ export class ResponseListPage {
     const state = (navigation?.extras.state ?? {}) as ListNavigationState;
     const unitResponse = state.unitResponse;
     if (state.isFromDetails !== true || !unitResponse) return;
-    this.serverList = replaceChat(this.serverList, unitResponse.id, unitResponse.chat);
-    this.sortedList.update((list) => replaceChat(list, unitResponse.id, unitResponse.chat));
+    this.filters.replaceChat(unitResponse.id, unitResponse.chat);
   }
 
   private cancelRequest(): void {
@@ -409,8 +299,7 @@ export class ResponseListPage {
 
   protected onSendMessage({ responseId, message }: SendMessageEvent): void {
     this.messages.send(this.rfc(), responseId, message).subscribe((answer) => {
-      this.serverList = replaceChat(this.serverList, answer.id, answer.chat);
-      this.sortedList.update((list) => replaceChat(list, answer.id, answer.chat));
+      this.filters.replaceChat(answer.id, answer.chat);
       this.notesModalOpen.set(false);
     });
   }

@@ -1,4 +1,4 @@
-import { offerDetails, offerList, openOfferList, unitNames } from './offers-journey';
+import { offerDetails, offerList, openOfferList, unitNames } from './support/offers';
 import { expect, test } from './support/fixtures';
 
 test.describe('offers arrive', () => {

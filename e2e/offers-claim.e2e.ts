@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { offerDetails, offerList, openOfferList } from './offers-journey';
+import { offerDetails, offerList, openOfferList } from './support/offers';
 import { readStore } from './support/app-state';
 import { expect, test } from './support/fixtures';
 

@@ -1,4 +1,4 @@
-import { offerDetails, offerList, openOfferList } from './offers-journey';
+import { offerDetails, offerList, openOfferList } from './support/offers';
 import { expect, test } from './support/fixtures';
 
 const HOSTILE = [

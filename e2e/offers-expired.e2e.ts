@@ -1,4 +1,4 @@
-import { offerList, openOfferList } from './offers-journey';
+import { offerList, openOfferList } from './support/offers';
 import { readStore } from './support/app-state';
 import { expect, test } from './support/fixtures';
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { offerList, openOfferList, unitNames } from './offers-journey';
+import { offerList, openOfferList, unitNames } from './support/offers';
 import { expect, test } from './support/fixtures';
 
 const SERVER_ORDER = [

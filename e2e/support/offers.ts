@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expiring, seedStore } from './support/app-state';
-import type { SandboxControl } from './support/fixtures';
+import { expiring, seedStore } from './app-state';
+import type { SandboxControl } from './fixtures';
 
 /** What the request scenarios of the sandbox answer. */
 export interface RequestScenario {

@@ -10,6 +10,7 @@ import {
   offeredDeliveryTypes,
   pinFormatter,
   selectionText,
+  slidesOf,
   validateRfcDetails,
 } from './place-request.rules';
 
@@ -187,4 +188,16 @@ it('filters cuisines by substring, letter case ignored', () => {
     'South Indian',
   ]);
   expect(filterCuisines(['Chinese'], '')).toEqual(['Chinese']);
+});
+
+describe('carousel slides', () => {
+  it.each([
+    ['["a.svg","b.svg"]', ['a.svg', 'b.svg']],
+    ['["a.svg","",3,null]', ['a.svg']],
+    ['', []],
+    ['not json', []],
+    ['{"url":"a.svg"}', []],
+  ])('%j gives %j', (text, slides) => {
+    expect(slidesOf(text)).toEqual(slides);
+  });
 });

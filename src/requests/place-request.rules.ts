@@ -184,3 +184,14 @@ export function filterCuisines(names: readonly string[], search: string): string
   const q = search.trim().toLowerCase();
   return q ? names.filter((name) => name.toLowerCase().includes(q)) : [...names];
 }
+
+/** The carousel's picture addresses from the setting's JSON text; anything unreadable gives none. */
+export function slidesOf(text: string): string[] {
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((url): url is string => typeof url === 'string' && !!url) : [];
+  } catch {
+    return [];
+  }
+}

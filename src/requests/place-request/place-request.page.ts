@@ -1,23 +1,10 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  afterRenderEffect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   AlertController,
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonInput,
@@ -27,57 +14,34 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import type {
-  DatetimeCustomEvent,
-  InputCustomEvent,
-  RadioGroupCustomEvent,
-  ViewDidEnter,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
-import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate } from '@maskito/core';
-import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  checkmarkCircle,
-  chevronForward,
-  closeCircle,
-  fastFoodOutline,
-  helpCircleOutline,
-  locate,
-  locationOutline,
-  personOutline,
-  restaurantOutline,
-} from 'ionicons/icons';
+import type { RadioGroupCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { CustomerService } from '../../account/customer.service';
-import { DIGITS_MASK } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { AppLifecycle } from '../../platform/app-lifecycle';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { CuisineSheetComponent } from '../components/cuisine-sheet/cuisine-sheet.component';
+import { InfoSlidesComponent } from '../components/info-slides/info-slides.component';
 import { LocationSheetComponent } from '../components/location-sheet/location-sheet.component';
+import { PlacementSuccessSheetComponent } from '../components/placement-success-sheet/placement-success-sheet.component';
 import { RadiusSliderComponent } from '../components/radius-slider/radius-slider.component';
+import { RequestDateTimeComponent } from '../components/request-date-time/request-date-time.component';
+import { RequestGuestsComponent } from '../components/request-guests/request-guests.component';
 import { RestaurantTypeSheetComponent } from '../components/restaurant-type-sheet/restaurant-type-sheet.component';
-import type { Location, SavedLocation } from '../location.model';
-import { LocationService } from '../location.service';
+import type { SavedLocation } from '../location.model';
 import * as rules from '../place-request.rules';
 import type { PlacementReply } from '../request.model';
 import { RfcService } from '../rfc.service';
 import { SearchService } from '../search.service';
-import type { NamedAttribute, RestaurantType, UnitAttributes } from '../unit-attributes.model';
-import { UnitAttributesService } from '../unit-attributes.service';
+import { PlaceRequestChoices } from './place-request-choices';
+import { registerPlaceRequestIcons } from './place-request-icons';
+import { PlaceRequestLocation } from './place-request-location';
 
 const HOW_TO_VIDEO_PATH = 'network/Place_request.mp4';
 const RESPONSE_LIST_PATH = '/restaurants/requests/response-list/';
-
-registerSwiper();
 
 /** The restaurants tab where the customer composes a dining request and places it with "Let's go!". */
 @Component({
@@ -96,54 +60,41 @@ registerSwiper();
     IonRadioGroup,
     IonRadio,
     IonModal,
-    IonDatetime,
-    MaskitoDirective,
+    InfoSlidesComponent,
     RadiusSliderComponent,
+    RequestGuestsComponent,
+    RequestDateTimeComponent,
     LocationSheetComponent,
     RestaurantTypeSheetComponent,
     CuisineSheetComponent,
+    PlacementSuccessSheetComponent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [PlaceRequestChoices, PlaceRequestLocation],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
-  private readonly locations = inject(LocationService);
   private readonly rfc = inject(RfcService);
   private readonly search = inject(SearchService);
-  private readonly unitAttributes = inject(UnitAttributesService);
   private readonly customer = inject(CustomerService);
   private readonly environment = inject(EnvironmentService);
   private readonly messages = inject(AlertMessageHandlerService);
   private readonly backButton = inject(BackButtonService);
   private readonly alerts = inject(AlertController);
-  private readonly lifecycle = inject(AppLifecycle);
   private readonly browser = inject(ExternalBrowser);
   private readonly assetsHost = inject(APP_ENVIRONMENT).assets_host;
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly place = inject(PlaceRequestLocation);
+  protected readonly choices = inject(PlaceRequestChoices);
 
-  protected readonly requestedLocation = signal<Location>(this.locations.getDummyLoc());
-  protected readonly requestedLocationDescription = signal('');
-  protected readonly currentLocation = signal<Location>(this.locations.getDummyLoc());
-  protected readonly selectedPlace = signal('');
   protected readonly radiustick = signal(rules.DEFAULT_RADIUS_TICK);
-  protected readonly deliveryTypes = signal<NamedAttribute[]>([]);
-  protected readonly deliveryType = signal('');
   protected readonly guestCount = signal<number | null>(null);
   protected readonly dateTimeModel = signal('');
-  protected readonly restaurantTypes = signal<Partial<RestaurantType>[]>([]);
-  protected readonly selectedRestaurantType = signal<string[]>([]);
-  protected readonly displayRestaurantType = signal('');
-  protected readonly cuisines = signal<string[]>([]);
-  protected readonly selectedCuisines = signal<string[]>([]);
-  protected readonly searchHistory = signal<SavedLocation[]>([]);
-  protected readonly favHistory = signal<SavedLocation[]>([]);
   protected readonly letGoButtonEnabled = signal(true);
   protected readonly infoSlides = signal<string[]>([]);
   protected readonly requestId = signal('');
   protected readonly autoResponses = signal(0);
   protected readonly pendingResponses = signal(0);
-  protected readonly searchLocationErrorMessage = signal('');
   protected readonly inputErrorMessage = signal('');
 
   protected readonly locationSheetOpen = signal(false);
@@ -152,9 +103,6 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
   protected readonly dateTimeSheetOpen = signal(false);
   protected readonly successSheetOpen = signal(false);
 
-  protected readonly digitsMask = DIGITS_MASK;
-  protected readonly ionInputElement: MaskitoElementPredicate = (element) =>
-    (element as HTMLIonInputElement).getInputElement();
   protected readonly placeholderText = Messages.selectYourLocation;
 
   /** Whether the screen is shown: a reply or a timer that outlives the visit does not navigate. */
@@ -162,50 +110,19 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
   /** From the tap on "Let's go!" to the placement's answer, so a second tap places nothing. */
   private placing = false;
   private backRule?: Subscription;
-  private readonly slidesElement = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('slides');
-  private slidesStarted = false;
   private successTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({
-      'help-circle-outline': helpCircleOutline,
-      'location-outline': locationOutline,
-      locate,
-      'person-outline': personOutline,
-      'calendar-outline': calendarOutline,
-      'restaurant-outline': restaurantOutline,
-      'fast-food-outline': fastFoodOutline,
-      'close-circle': closeCircle,
-      'chevron-forward': chevronForward,
-      'checkmark-circle': checkmarkCircle,
-    });
+    registerPlaceRequestIcons();
     this.destroyRef.onDestroy(() => clearTimeout(this.successTimer));
-    // The carousel starts once its slides are in the page; started earlier, it finds too few to loop.
-    afterRenderEffect(() => {
-      const carousel = this.slidesElement()?.nativeElement;
-      if (!carousel || this.slidesStarted) return;
-      this.slidesStarted = true;
-      carousel.initialize?.();
-    });
   }
 
   async ngOnInit(): Promise<void> {
-    // Both streams are listened to before anything can read the position, so no reading is missed.
-    this.messages
-      .getCurrentLocationObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.onLocationSettingsOpened());
-    this.locations
-      .getCurrentLocationObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((reading) => {
-        this.searchLocationErrorMessage.set('');
-        this.currentLocation.set(reading);
-        this.updateLocationDisplay();
-      });
-    this.infoSlides.set(slidesOf(this.environment.getPlaceRequestSliderUrls()));
-    await this.readPlaceLists();
-    void this.loadUnitAttributes();
+    // The position streams are listened to before anything can read the position, so no reading is missed.
+    this.place.listen();
+    this.infoSlides.set(rules.slidesOf(this.environment.getPlaceRequestSliderUrls()));
+    await this.place.readPlaceLists();
+    void this.choices.loadUnitAttributes();
     void this.checkServerForRequest();
   }
 
@@ -218,7 +135,7 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
       return;
     }
     this.letGoButtonEnabled.set(true);
-    if (await this.locations.checkDeviceLocationPermissions()) void this.locations.getGeoLocation();
+    await this.place.refreshDevicePosition();
   }
 
   ionViewDidEnter(): void {
@@ -237,105 +154,56 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
 
   protected async openSearchPlaceModal(): Promise<void> {
     this.locationSheetOpen.set(true);
-    await this.readPlaceLists();
+    await this.place.readPlaceLists();
   }
 
-  protected onPlaceChosen(place: SavedLocation): void {
-    this.selectedPlace.set(place.formattedAddress);
-    this.requestedLocation.set(rules.locationOf(place));
-    this.requestedLocationDescription.set(place.formattedAddress);
+  protected onPlaceChosen(chosen: SavedLocation): void {
+    this.place.choosePlace(chosen);
     this.locationSheetOpen.set(false);
-    this.searchLocationErrorMessage.set('');
   }
 
   protected selectLocationFromPrev(entry: SavedLocation): void {
-    const text = rules.selectionText(entry);
-    this.selectedPlace.set(text);
-    this.requestedLocationDescription.set(text);
-    this.requestedLocation.set(rules.locationOf(entry));
+    this.place.chooseSavedLocation(entry);
     this.locationSheetOpen.set(false);
-    this.searchLocationErrorMessage.set('');
   }
 
   protected onLocateFromSheet(): void {
     if (this.locationSheetOpen()) {
       this.locationSheetOpen.set(false);
-      this.searchLocationErrorMessage.set('');
+      this.place.searchLocationErrorMessage.set('');
     }
-    void this.getDeviceCurrentLocation();
-  }
-
-  /** The locate button: forget the chosen place and use the device position, asking for access when needed. */
-  protected async getDeviceCurrentLocation(): Promise<void> {
-    this.requestedLocation.set(this.locations.getDummyLoc());
-    this.currentLocation.set(this.locations.getDummyLoc());
-    this.selectedPlace.set(Messages.selectYourLocation);
-    if (await this.locations.checkDeviceLocationPermissions()) {
-      void this.locations.getGeoLocation();
-      return;
-    }
-    if (await this.locations.requestDeviceLocationPermission()) {
-      void this.locations.getGeoLocation();
-      return;
-    }
-    if (this.lifecycle.isNative()) await this.messages.showLocationDisabledAlert();
-    else await this.messages.showWebLocationDisabledAlert();
+    void this.place.getDeviceCurrentLocation();
   }
 
   // Guests, date and time, types
 
-  protected onInputChange(event: InputCustomEvent): void {
-    const text = String(event.detail.value ?? '');
-    const count = rules.guestCountOf(text);
+  protected onGuestCountChange(count: number | null): void {
     this.guestCount.set(count);
     this.inputErrorMessage.set(rules.guestsError(count));
   }
 
-  protected onDateTimeChange(event: DatetimeCustomEvent): void {
-    const value = event.detail.value;
-    if (typeof value === 'string' && value) this.dateTimeModel.set(value);
-  }
-
   protected onDeliveryTypeChange(event: RadioGroupCustomEvent): void {
-    this.deliveryType.set(String(event.detail.value ?? ''));
-  }
-
-  protected minDate(): string {
-    return rules.calculateMinDate(Date.now());
-  }
-
-  protected maxDate(): string {
-    return rules.calculateMaxDate(Date.now());
-  }
-
-  protected dateTimeText(): { date: string; time: string } {
-    return rules.dateTimeButtonText(this.dateTimeModel());
+    this.choices.deliveryType.set(String(event.detail.value ?? ''));
   }
 
   protected onSelectRestaurantType(name: string): void {
-    this.selectedRestaurantType.set([name]);
-    this.displayRestaurantType.set(name);
+    this.choices.selectRestaurantType(name);
     this.restaurantTypeSheetOpen.set(false);
   }
 
   protected clearRestaurantType(event: Event): void {
     event.stopPropagation();
-    this.selectedRestaurantType.set([]);
-    this.displayRestaurantType.set('');
+    this.choices.clearRestaurantType();
   }
 
   protected onCuisinesConfirmed(names: string[]): void {
-    this.selectedCuisines.set(names);
+    this.choices.selectedCuisines.set(names);
     this.cuisineSheetOpen.set(false);
   }
 
   protected clearCuisines(event: Event): void {
     event.stopPropagation();
-    this.selectedCuisines.set([]);
-  }
-
-  protected cuisineText(): string {
-    return this.selectedCuisines().join(', ');
+    this.choices.selectedCuisines.set([]);
   }
 
   protected openHowToVideo(): void {
@@ -349,15 +217,15 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     if (!this.letGoButtonEnabled() || this.placing) return;
     const result = rules.validateRfcDetails(
       {
-        requestedLocation: this.requestedLocation(),
-        currentLocation: this.currentLocation(),
+        requestedLocation: this.place.requestedLocation(),
+        currentLocation: this.place.currentLocation(),
         guestCount: this.guestCount(),
         dateTimeModel: this.dateTimeModel(),
       },
       Date.now(),
     );
-    this.requestedLocation.set(result.requestedLocation);
-    this.searchLocationErrorMessage.set(result.ok ? '' : result.locationError);
+    this.place.requestedLocation.set(result.requestedLocation);
+    this.place.searchLocationErrorMessage.set(result.ok ? '' : result.locationError);
     this.inputErrorMessage.set(result.ok ? '' : result.inputError);
     if (!result.ok) return;
     this.placing = true;
@@ -371,19 +239,19 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
   private async submitRfcDetails(): Promise<void> {
     const profile = await this.customer.getCustomerProfile();
     if (!profile) return;
-    if (!this.deliveryType()) this.deliveryType.set(rules.DEFAULT_DELIVERY_TYPE);
+    const deliveryType = this.choices.deliveryTypeToPlace();
     this.letGoButtonEnabled.set(false);
     const request = rules.buildRequest({
-      cuisines: this.selectedCuisines(),
-      deliveryType: this.deliveryType(),
+      cuisines: this.choices.selectedCuisines(),
+      deliveryType,
       fcmToken: profile.fcmToken,
       guests: this.guestCount() ?? 0,
-      loc: this.requestedLocation(),
+      loc: this.place.requestedLocation(),
       radiustick: this.radiustick(),
       requester: String(profile.id ?? ''),
-      restaurantTypes: this.selectedRestaurantType(),
+      restaurantTypes: this.choices.selectedRestaurantType(),
       dateTimeModel: this.dateTimeModel(),
-      user_loc: this.currentLocation(),
+      user_loc: this.place.currentLocation(),
     });
 
     let reply: PlacementReply | undefined;
@@ -444,46 +312,6 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     }
   }
 
-  // Set-up
-
-  private async readPlaceLists(): Promise<void> {
-    this.favHistory.set(await this.locations.getFavoriteLocations());
-    this.searchHistory.set(await this.locations.getSearchHistory());
-  }
-
-  private async onLocationSettingsOpened(): Promise<void> {
-    if (await this.locations.checkDeviceLocationPermissions()) await this.locations.getGeoLocation();
-    else await this.locations.requestDeviceLocationPermission();
-  }
-
-  private async loadUnitAttributes(): Promise<void> {
-    try {
-      this.updateUnitAttributes(await this.unitAttributes.getUnitAttributes());
-    } catch {
-      // Already reported; the screen then offers no types.
-    }
-  }
-
-  private updateUnitAttributes(attributes: Partial<UnitAttributes> | null | undefined): void {
-    if (Array.isArray(attributes?.cuisines)) {
-      this.cuisines.set(
-        attributes.cuisines.map((cuisine) => cuisine?.name).filter((name): name is string => typeof name === 'string'),
-      );
-    }
-    if (Array.isArray(attributes?.restaurantTypes)) this.restaurantTypes.set(attributes.restaurantTypes);
-    if (Array.isArray(attributes?.deliveryTypes)) {
-      const offered = rules.offeredDeliveryTypes(attributes.deliveryTypes);
-      this.deliveryTypes.set(offered);
-      if (offered.length) this.deliveryType.set(offered[0].name);
-    }
-  }
-
-  private updateLocationDisplay(): void {
-    this.selectedPlace.set(
-      rules.locationDisplay(this.requestedLocation(), this.requestedLocationDescription(), this.currentLocation()),
-    );
-  }
-
   // The back key
 
   private async onBackButton(): Promise<void> {
@@ -512,16 +340,5 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     this.restaurantTypeSheetOpen.set(false);
     this.cuisineSheetOpen.set(false);
     this.dateTimeSheetOpen.set(false);
-  }
-}
-
-/** The carousel's picture addresses from the setting's JSON text; anything unreadable gives none. */
-function slidesOf(text: string): string[] {
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((url): url is string => typeof url === 'string' && !!url) : [];
-  } catch {
-    return [];
   }
 }

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { readStore, signIn } from './support/app-state';
+import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
 const KONDAPUR = 'Kondapur, Hyderabad, Telangana 500084';
@@ -63,12 +64,7 @@ test('without a device position the customer chooses a place, names it a favouri
   await expect(field).toHaveValue(`[Home] ${KONDAPUR}`);
 
   // Tomorrow at 8 PM, so the request is well ahead whatever the time of the run.
-  await page.getByRole('button', { name: 'Date and time' }).click();
-  const columns = page.locator('ion-datetime ion-picker-column');
-  await columns.nth(0).locator('ion-picker-column-option').nth(1).click();
-  await columns.nth(1).locator('ion-picker-column-option', { hasText: /^8$/ }).click();
-  await columns.nth(3).locator('ion-picker-column-option', { hasText: 'PM' }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await pickDateTime(page, { daysAhead: 1, hour: '8', half: 'PM' });
 
   const placed = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/food/rfc/customer/rfc'));
   await page.getByRole('button', { name: "Let's go!" }).click();

@@ -1,28 +1,8 @@
-import { Page } from '@playwright/test';
 import { signIn } from './support/app-state';
+import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
 const GACHIBOWLI = { latitude: 17.44, longitude: 78.35 };
-
-/** Sets the date-time wheel to `daysAhead` days from today at the given 12-hour time, then confirms. */
-async function pickDateTime(page: Page, daysAhead: number, hour: string, minute: string, half: 'AM' | 'PM') {
-  await page.getByRole('button', { name: 'Date and time' }).click();
-  const columns = page.locator('ion-datetime ion-picker-column');
-  await expect(columns).toHaveCount(4);
-  // Each column settles before the next: choosing the day changes the hours on offer.
-  const choose = async (column: number, option: { nth?: number; text?: RegExp }) => {
-    const options = columns.nth(column).locator('ion-picker-column-option');
-    const target = option.text ? options.filter({ hasText: option.text }) : options.nth(option.nth ?? 0);
-    await target.click();
-    await expect(target).toHaveClass(/option-active/);
-  };
-  await choose(0, { nth: daysAhead });
-  await choose(1, { text: new RegExp(`^${hour}$`) });
-  await choose(2, { text: new RegExp(`^${minute}$`) });
-  await choose(3, { text: new RegExp(`^${half}$`) });
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-datetime')).toHaveCount(0);
-}
 
 test.describe('placing a request at the device position', () => {
   test.beforeEach(async ({ context }) => {
@@ -40,7 +20,7 @@ test.describe('placing a request at the device position', () => {
 
     await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
     await page.getByLabel('guests').fill('4');
-    await pickDateTime(page, 1, '7', '30', 'PM');
+    await pickDateTime(page, { daysAhead: 1, hour: '7', minute: '30', half: 'PM' });
     await expect(page.getByRole('button', { name: 'Date and time' })).toContainText('07:30 PM');
 
     await page.getByRole('button', { name: 'Restaurant type' }).click();
@@ -95,7 +75,7 @@ test.describe('placing a request at the device position', () => {
     await page.goto('/restaurants/requests');
     await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
     await page.getByLabel('guests').fill('2');
-    await pickDateTime(page, 1, '8', '00', 'PM');
+    await pickDateTime(page, { daysAhead: 1, hour: '8', minute: '00', half: 'PM' });
     await control.post('control/faults', { path: '/api/food/rfc/customer/rfc', delayMs: 2500, count: 1 });
 
     let placements = 0;

@@ -1,4 +1,5 @@
 import { signIn } from './support/app-state';
+import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
 const NOTICE =
@@ -24,10 +25,7 @@ test('a place and radius without restaurants shows the launch-area notice and le
   await slider.press('ArrowLeft');
   await page.getByLabel('guests').fill('2');
 
-  await page.getByRole('button', { name: 'Date and time' }).click();
-  const columns = page.locator('ion-datetime ion-picker-column');
-  await columns.nth(0).locator('ion-picker-column-option').nth(1).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await pickDateTime(page, { daysAhead: 1 });
 
   const answered = page.waitForResponse(
     (r) => r.request().method() === 'POST' && r.url().endsWith('/api/food/rfc/customer/rfc'),

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { readStore, signIn } from './support/app-state';
+import { readStore, startSignedIn } from './support/app-state';
 import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
@@ -17,8 +17,7 @@ test('without a device position the customer chooses a place, names it a favouri
   page,
   control,
 }) => {
-  const { profile } = await control.reset('signed-in');
-  await signIn(page, profile);
+  await startSignedIn(page, control);
   await page.goto('/restaurants/requests');
 
   const field = page.getByLabel('Location', { exact: true });

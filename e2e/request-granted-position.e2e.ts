@@ -1,4 +1,4 @@
-import { signIn } from './support/app-state';
+import { startSignedIn } from './support/app-state';
 import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
@@ -14,8 +14,7 @@ test.describe('placing a request at the device position', () => {
     page,
     control,
   }) => {
-    const { profile } = await control.reset('signed-in');
-    await signIn(page, profile);
+    await startSignedIn(page, control);
     await page.goto('/restaurants/requests');
 
     await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
@@ -70,8 +69,7 @@ test.describe('placing a request at the device position', () => {
     page,
     control,
   }) => {
-    const { profile } = await control.reset('signed-in');
-    await signIn(page, profile);
+    await startSignedIn(page, control);
     await page.goto('/restaurants/requests');
     await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
     await page.getByLabel('guests').fill('2');

@@ -1,4 +1,4 @@
-import { signIn } from './support/app-state';
+import { startSignedIn } from './support/app-state';
 import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
@@ -9,8 +9,7 @@ test('a place and radius without restaurants shows the launch-area notice and le
   page,
   control,
 }) => {
-  const { profile } = await control.reset('signed-in');
-  await signIn(page, profile);
+  await startSignedIn(page, control);
   await page.goto('/restaurants/requests');
 
   await page.getByLabel('Location', { exact: true }).click();

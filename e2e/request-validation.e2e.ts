@@ -1,4 +1,4 @@
-import { signIn } from './support/app-state';
+import { startSignedIn } from './support/app-state';
 import { expect, test } from './support/fixtures';
 
 test.describe('checks before a request is placed', () => {
@@ -8,8 +8,7 @@ test.describe('checks before a request is placed', () => {
   });
 
   test('the guest count must be 1 to 99', async ({ page, control }) => {
-    const { profile } = await control.reset('signed-in');
-    await signIn(page, profile);
+    await startSignedIn(page, control);
     let placements = 0;
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/api/food/rfc/customer/rfc')) placements += 1;
@@ -39,8 +38,7 @@ test.describe('checks before a request is placed', () => {
   });
 
   test('a time less than five minutes ahead is refused', async ({ page, control }) => {
-    const { profile } = await control.reset('signed-in');
-    await signIn(page, profile);
+    await startSignedIn(page, control);
     const at = new Date();
     at.setHours(19, 7, 30, 0);
     await page.clock.install({ time: at });

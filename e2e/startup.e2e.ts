@@ -1,5 +1,5 @@
 import { ConsoleMessage } from '@playwright/test';
-import { signIn } from './support/app-state';
+import { startSignedIn } from './support/app-state';
 import { expect, test } from './support/fixtures';
 
 test.describe('start-up and navigation', () => {
@@ -24,8 +24,7 @@ test.describe('start-up and navigation', () => {
   });
 
   test('/restaurants opens the tab shell on the request tab', async ({ page, control }) => {
-    const { profile } = await control.reset<{ profile: unknown }>('signed-in');
-    await signIn(page, profile);
+    await startSignedIn(page, control);
     await page.goto('/restaurants');
     await expect(page).toHaveURL(/\/restaurants\/requests$/);
     for (const name of ['Request', 'My Bookings', 'Rewards', 'Account']) {

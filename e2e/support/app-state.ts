@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import type { SandboxControl } from './fixtures';
 
 /** The browser build keeps the device store in localStorage under this prefix. */
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -30,4 +31,10 @@ export async function readStore<T = unknown>(page: Page, key: string): Promise<T
 /** Signs the app in as the profile a sandbox scenario answered. */
 export async function signIn(page: Page, profile: unknown): Promise<void> {
   await seedStore(page, { 'pemura.customer.profile': profile });
+}
+
+/** A fresh database with a signed-in customer, whose profile the app finds stored when it starts. */
+export async function startSignedIn(page: Page, control: SandboxControl): Promise<void> {
+  const { profile } = await control.reset<{ profile: unknown }>('signed-in');
+  await signIn(page, profile);
 }

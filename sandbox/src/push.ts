@@ -9,7 +9,8 @@ export interface PushPayload {
   data: { notification_type: string; ttitle: string; responseId: string; offer_id: string };
 }
 
-const BACKLOG_LIMIT = 50;
+/** Messages waiting per device for a closed app; beyond it the oldest give way. */
+export const BACKLOG_LIMIT = 1000;
 const KEEPALIVE_MS = 15000;
 
 /** Device push tokens and their open event streams; messages for a device without a stream wait for it. */

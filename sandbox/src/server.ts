@@ -7,6 +7,7 @@ import type { Ctx, SandboxOptions } from './context';
 import { hasSchema, openDb, recreateSchema } from './db';
 import { ApiError, errorBody } from './errors';
 import { Faults } from './faults';
+import { checkDepth, mapStrings } from './json-body';
 import { MerchantSimulator } from './merchants';
 import { PushHub } from './push';
 import { Rng } from './random';
@@ -19,6 +20,7 @@ import { bookingRoutes } from './routes/bookings';
 import { rfcRoutes } from './routes/rfc';
 import { sandboxRoutes } from './routes/sandbox';
 import { controlRoutes } from './routes/sandbox-control';
+import { refuseForeignWrites, securityHeaders } from './security';
 import { seed } from './seed';
 
 export type { SandboxOptions } from './context';
@@ -44,13 +46,14 @@ const loggedPath = (url: string) => url.split('?')[0].replace(/\/push\/[^/]+\/ev
 const IMAGE_PREFIX = '/api/sandbox/images/';
 
 /** Picture paths are stored relative; the app only loads absolute http(s) addresses. */
-function absolutise(value: unknown, base: string): unknown {
-  if (typeof value === 'string') return value.startsWith(IMAGE_PREFIX) ? base + value : value;
-  if (Array.isArray(value)) return value.map((v) => absolutise(v, base));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolutise(v, base)]));
-  }
-  return value;
+const absolutise = (value: unknown, base: string) =>
+  mapStrings(value, (text) => (text.startsWith(IMAGE_PREFIX) ? base + text : text));
+
+/** A navigation asks for a page (HTML) at a path without a file extension; anything else that is missing is 404. */
+function isNavigation(request: FastifyRequest, path: string): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (path.startsWith('/api/') || /\.[^/]*$/.test(path)) return false;
+  return (request.headers.accept ?? '').includes('text/html');
 }
 
 export function resetData(ctx: Ctx): void {
@@ -102,10 +105,20 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    try {
+      checkDepth(text);
+    } catch (error) {
+      return done(error as Error, undefined);
+    }
     return parseJson(request, text, done);
   });
 
   app.decorateRequest('session', null);
+
+  app.addHook('onRequest', async (request) => refuseForeignWrites(request));
+  app.addHook('onSend', async (request, reply) => {
+    reply.headers(securityHeaders(request.url));
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -184,11 +197,10 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const page = request.method === 'GET' || request.method === 'HEAD';
-    if (staticDir && page && !path.startsWith('/api/')) {
+    if (staticDir && isNavigation(request, path)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
-    if (!staticDir && page && path === '/') {
+    if (!staticDir && (request.method === 'GET' || request.method === 'HEAD') && path === '/') {
       return reply
         .type('text/html')
         .send(

@@ -142,8 +142,8 @@ describe('push', () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };
     const token = (await call(app, 'POST', '/api/sandbox/push/tokens')).body.token;
-    const p = await signIn(app);
-    const placed = (await call(app, 'POST', RFC, p.idToken, placeBody({ deviceid: token }))).body;
+    const p = await signIn(app, '9876543210', { fcmToken: token });
+    const placed = (await call(app, 'POST', RFC, p.idToken, placeBody())).body;
     await control('respond', { requestId: placed.request_id, count: 1 });
 
     const res = await fetch(`http://127.0.0.1:${port}/api/sandbox/push/${token}/events`);
@@ -240,7 +240,7 @@ describe('the built app', () => {
     const web = await sandbox({ staticDir: dir });
     const index = await web.inject({ method: 'GET', url: '/' });
     expect([index.statusCode, index.headers['cache-control']]).toEqual([200, 'no-cache']);
-    const deep = await web.inject({ method: 'GET', url: '/restaurants/requests' });
+    const deep = await web.inject({ method: 'GET', url: '/restaurants/requests', headers: { accept: 'text/html' } });
     expect(deep.body).toContain('<title>app</title>');
     expect(deep.headers['cache-control']).toBe('no-cache');
     const bundle = await web.inject({ method: 'GET', url: '/main-ABCD1234.js' });

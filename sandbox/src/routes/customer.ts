@@ -34,15 +34,34 @@ const signupBody = object(
   ['acceptTac', 'acceptPrivacyPol'],
 );
 const refreshBody = object({ refreshToken: nonEmpty(200), fcmToken: str(4096), verified: bool }, ['refreshToken']);
-const savedLocation = object(
-  {
-    name: nonEmpty(100),
-    formattedAddress: str(500),
-    fullAddress: str(500),
-    address: object({ latitude: num, longitude: num }, ['latitude', 'longitude']),
-  },
-  ['name', 'formattedAddress', 'address'],
-);
+const savedLocation = {
+  ...object(
+    {
+      name: nonEmpty(100),
+      formattedAddress: str(500),
+      fullAddress: str(500),
+      address: {
+        ...object(
+          {
+            street: str(200),
+            city: str(100),
+            area: str(100),
+            state: str(100),
+            country: str(100),
+            postalCode: str(20),
+            latitude: num,
+            longitude: num,
+          },
+          ['latitude', 'longitude'],
+        ),
+        additionalProperties: false,
+      },
+    },
+    ['name', 'formattedAddress', 'address'],
+  ),
+  // Every profile read returns the favourites: only the members of a saved place are kept.
+  additionalProperties: false,
+};
 
 function checkEmail(email: string | undefined): void {
   if (email && !EMAIL.test(email)) throw badRequest('INVALID_EMAIL', 'The e-mail address is not valid');

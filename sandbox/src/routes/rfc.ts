@@ -81,8 +81,18 @@ export function matchingUnits(
     .map(({ row }) => row);
 }
 
-/** Stores a new open request, closing the customer's previous one; the merchants then get to work. */
-export function openRequest(ctx: Ctx, customerId: string, body: PlaceBody, units: UnitRow[], manual: boolean) {
+/**
+ * Stores a new open request, closing the customer's previous one; the merchants then get to work.
+ * Its pushes go to `deviceId`, the push token of the sign-in that placed it, never to one the body names.
+ */
+export function openRequest(
+  ctx: Ctx,
+  customerId: string,
+  deviceId: string,
+  body: PlaceBody,
+  units: UnitRow[],
+  manual: boolean,
+) {
   const open = ctx.db.prepare("SELECT id FROM requests WHERE customer_id = ? AND status = 'OPEN'").all(customerId) as {
     id: string;
   }[];
@@ -92,7 +102,7 @@ export function openRequest(ctx: Ctx, customerId: string, body: PlaceBody, units
     id: newId(),
     cuisines: body.cuisines ?? [],
     deliveryType: body.deliveryType || 'Dine In',
-    ...(body.deviceid ? { deviceid: body.deviceid } : {}),
+    ...(deviceId ? { deviceid: deviceId } : {}),
     guests: body.guests,
     loc: body.loc,
     radius: body.radius,
@@ -133,7 +143,7 @@ function ownResponse(ctx: Ctx, customerId: string, requestId: string, responseId
 
 export async function rfcRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   api.post<{ Body: PlaceBody }>('/', { schema: { body: placeBody } }, async (request) => {
-    const { customerId } = sessionOf(request);
+    const { customerId, fcmToken } = sessionOf(request);
     const body = request.body;
     if (!(body.radius > 0) || body.radius > MAX_RADIUS_KM)
       throw badRequest('INVALID_RADIUS', `The radius must be above 0 and at most ${MAX_RADIUS_KM} km`);
@@ -145,7 +155,14 @@ export async function rfcRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
       throw badRequest('INVALID_LOCATION', 'The place to search around is missing');
     const units = matchingUnits(ctx, body);
     if (!units.length) return { matchingUnits: 0, request_id: '', request: null, responses: [], pendingResponders: 0 };
-    const { request: placed, pendingResponders } = openRequest(ctx, customerId, body, units, !ctx.settings.autorespond);
+    const { request: placed, pendingResponders } = openRequest(
+      ctx,
+      customerId,
+      fcmToken,
+      body,
+      units,
+      !ctx.settings.autorespond,
+    );
     return {
       matchingUnits: units.length,
       request_id: placed.id,

@@ -3,6 +3,7 @@ import type { Ctx } from '../context';
 import { notFound } from '../errors';
 import { svgFor } from '../images';
 import { searchPlaces } from '../places';
+import { securityHeaders } from '../security';
 import { nonEmpty, object, str } from './schemas';
 
 export async function sandboxRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -19,8 +20,8 @@ export async function sandboxRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       reply.hijack();
       reply.raw.writeHead(200, {
         'content-type': 'text/event-stream',
-        'cache-control': 'no-cache',
         connection: 'keep-alive',
+        ...securityHeaders(request.url),
       });
       reply.raw.write(': connected\n\n');
       ctx.push.attach(request.params.token, reply.raw);

@@ -1,0 +1,91 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError } from './errors';
+
+/** The how-to video is served by the deployment's assets host, in the sandbox as in production. */
+const VIDEO_HOST = 'https://assets.pemura.in';
+
+/**
+ * What the app loads: its own files and API, inline styles (Ionic and Swiper set them at run time),
+ * data: icons (ionicons fetches them), pictures from any https host (remote configuration names them).
+ */
+const APP_DIRECTIVES: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'", 'data:'],
+  'media-src': ["'self'", VIDEO_HOST],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+};
+
+/** The push, analytics and remote-configuration clients of the production build. */
+const PUSH_SERVICE_HOSTS = [
+  'https://*.googleapis.com',
+  'https://*.google.com',
+  'https://www.googletagmanager.com',
+  'https://*.google-analytics.com',
+  'https://*.firebaseio.com',
+  'https://*.firebaseapp.com',
+];
+
+/** The deployment's backend modules; remote configuration may move them, within the domain. */
+const BACKEND_HOSTS = ['https://*.pemura.in'];
+
+const PRODUCTION_EXTRA: Record<string, string[]> = {
+  'script-src': PUSH_SERVICE_HOSTS,
+  'connect-src': [...BACKEND_HOSTS, ...PUSH_SERVICE_HOSTS],
+};
+
+function render(directives: Record<string, string[]>): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** The sandbox's header policy; `frame-ancestors` works only as a header. */
+export const SANDBOX_CSP = render({ ...APP_DIRECTIVES, 'frame-ancestors': ["'none'"] });
+
+/** The policy the production build carries in its `<meta>`, for hosts that send none. */
+export const PRODUCTION_CSP = render(
+  Object.fromEntries(
+    [...new Set([...Object.keys(APP_DIRECTIVES), ...Object.keys(PRODUCTION_EXTRA)])].map((name) => [
+      name,
+      [...(APP_DIRECTIVES[name] ?? ["'self'"]), ...(PRODUCTION_EXTRA[name] ?? [])],
+    ]),
+  ),
+);
+
+/** Headers of every answer; API answers are never stored, the app's files keep their own caching. */
+export function securityHeaders(url: string): Record<string, string> {
+  return {
+    'content-security-policy': SANDBOX_CSP,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    ...(url.startsWith('/api/') ? { 'cache-control': 'no-store' } : {}),
+  };
+}
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+const isJson = (contentType: string | undefined) =>
+  (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
+/**
+ * A call that changes state must be one no other web page can send: a foreign page can neither name
+ * this origin in `Origin` nor send `application/json` without a preflight this server never grants.
+ */
+export function refuseForeignWrites(request: FastifyRequest): void {
+  if (READS.has(request.method) || !request.url.startsWith('/api/')) return;
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
+    throw new ApiError(403, 'FOREIGN_ORIGIN', 'Calls from other web pages are refused');
+  }
+  if (!isJson(request.headers['content-type'])) {
+    throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Calls that change state carry content-type: application/json');
+  }
+}

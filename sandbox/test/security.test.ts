@@ -1,0 +1,261 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH, mapStrings } from '../src/json-body';
+import { BACKLOG_LIMIT, PushHub } from '../src/push';
+import { PRODUCTION_CSP, SANDBOX_CSP } from '../src/security';
+import { call, placeBody, RFC, sandbox, signIn } from './helpers';
+
+const CONTROL = '/api/sandbox/control';
+
+function builtApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'sandbox-static-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dir, 'main-ABCDEFGH.js'), 'export {};');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  return dir;
+}
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await sandbox({ staticDir: builtApp() });
+});
+afterEach(() => app.close());
+
+const get = (url: string, accept = '*/*') => app.inject({ method: 'GET', url, headers: { accept } });
+
+/** A JSON text nested `depth` arrays deep. */
+const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+describe('headers', () => {
+  it.each([
+    ['a hashed bundle', '/main-ABCDEFGH.js', 'public, max-age=31536000, immutable'],
+    ['index.html', '/', 'no-cache'],
+    ['a navigation', '/restaurants/bookings', 'no-cache'],
+    ['an asset', '/assets/logo.svg', 'no-cache'],
+    ['an API answer', '/api/sandbox/remote-config', 'no-store'],
+    ['an API failure', '/api/customer/profile', 'no-store'],
+    ['a missing file', '/ngsw-worker.js', undefined],
+  ])('%s carries the policy and its caching', async (_label, url, cacheControl) => {
+    const res = await get(url, 'text/html,*/*');
+    expect(res.headers).toMatchObject({
+      'content-security-policy': SANDBOX_CSP,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    if (cacheControl) expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('keeps out framing, eval and foreign scripts', () => {
+    expect(SANDBOX_CSP).toContain("frame-ancestors 'none'");
+    expect(SANDBOX_CSP).toContain("default-src 'self'");
+    expect(SANDBOX_CSP).toContain("script-src 'self';");
+    expect(SANDBOX_CSP).not.toContain('unsafe-eval');
+  });
+
+  it('the event stream is never stored either', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const token = (await call(app, 'POST', '/api/sandbox/push/tokens')).body.token;
+    const res = await fetch(`http://127.0.0.1:${port}/api/sandbox/push/${token}/events`);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('content-security-policy')).toBe(SANDBOX_CSP);
+    await res.body?.cancel();
+  });
+
+  it("the production build's index.html carries the production policy", () => {
+    const production = readFileSync(join(__dirname, '../../src/index.production.html'), 'utf8');
+    const meta = /\s*<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/>/.exec(production);
+    expect(meta?.[1]).toBe(PRODUCTION_CSP);
+    expect(PRODUCTION_CSP).toContain("worker-src 'self'");
+    expect(PRODUCTION_CSP).toMatch(/connect-src [^;]*https:\/\/\*\.googleapis\.com/);
+    // Apart from the policy, the two pages are one.
+    const sandboxPage = readFileSync(join(__dirname, '../../src/index.html'), 'utf8');
+    expect(production.replace(meta![0], '')).toBe(sandboxPage);
+  });
+});
+
+describe('missing files', () => {
+  it.each([
+    ['the offline worker', '/ngsw-worker.js', 'text/html,*/*'],
+    ['a missing chunk', '/chunk-MISSING1.js', '*/*'],
+    ['a missing picture', '/assets/none.png', 'image/*'],
+    ['a path fetched as data', '/restaurants', 'application/json'],
+  ])('%s answers 404, not the app', async (_label, url, accept) => {
+    const res = await get(url, accept);
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('<title>app</title>');
+  });
+
+  it('a navigation to an app path gets index.html', async () => {
+    const res = await get('/restaurants/requests', 'text/html,application/xhtml+xml');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<title>app</title>');
+  });
+});
+
+describe('calls from other web pages', () => {
+  const send = (url: string, headers: Record<string, string>, payload?: string) =>
+    app.inject({ method: 'POST', url, headers, ...(payload === undefined ? {} : { payload }) });
+
+  it.each([
+    ['a body-less no-cors reset', `${CONTROL}/reset`, {}, undefined, 415],
+    ['a form-encoded reset', `${CONTROL}/reset`, { 'content-type': 'text/plain' }, '{}', 415],
+    [
+      'a reset from another origin',
+      `${CONTROL}/reset`,
+      { 'content-type': 'application/json', origin: 'https://evil.example' },
+      '{}',
+      403,
+    ],
+    ['an expiry of every token without a type', `${CONTROL}/expire-tokens`, {}, undefined, 415],
+    [
+      'a sign-in from another origin',
+      '/api/customer/profile/v3/login',
+      { 'content-type': 'application/json', origin: 'null' },
+      '{"phoneNumber":"9876543210"}',
+      403,
+    ],
+  ])('refuses %s and leaves the state alone', async (_label, url, headers, payload, status) => {
+    const before = await signIn(app);
+    const res = await send(url, headers, payload);
+    expect(res.statusCode).toBe(status);
+    expect((await call(app, 'GET', '/api/customer/profile', before.idToken)).status).toBe(200);
+  });
+
+  it('accepts the same calls from its own page and from tools that send no origin', async () => {
+    const json = { 'content-type': 'application/json; charset=utf-8' };
+    const own = await send(`${CONTROL}/reset`, { ...json, origin: 'http://localhost:80' }, '{}');
+    expect(own.statusCode).toBe(200);
+    expect((await send(`${CONTROL}/expire-tokens`, json)).statusCode).toBe(200);
+    expect((await app.inject({ method: 'DELETE', url: `${CONTROL}/faults`, headers: json })).statusCode).toBe(200);
+  });
+});
+
+describe('the push device of a request', () => {
+  it("is the sign-in's registered push token, whatever the body names", async () => {
+    const mine = (await call(app, 'POST', '/api/sandbox/push/tokens')).body.token;
+    const theirs = (await call(app, 'POST', '/api/sandbox/push/tokens')).body.token;
+    const me = await signIn(app, '9876543210', { fcmToken: mine });
+    const placed = await call(app, 'POST', RFC, me.idToken, placeBody({ deviceid: theirs }));
+    expect(placed.body.request.deviceid).toBe(mine);
+    expect((await call(app, 'GET', `${RFC}/activerequest`, me.idToken)).body.request.deviceid).toBe(mine);
+  });
+
+  it('is none for a sign-in without a push token', async () => {
+    const theirs = (await call(app, 'POST', '/api/sandbox/push/tokens')).body.token;
+    const me = await signIn(app);
+    const placed = await call(app, 'POST', RFC, me.idToken, placeBody({ deviceid: theirs }));
+    expect(placed.body.request).not.toHaveProperty('deviceid');
+  });
+});
+
+describe('deeply nested bodies', () => {
+  const deep = nested(5000);
+
+  it.each([
+    ['a reset', `${CONTROL}/reset`, `{"remoteConfig":${deep}}`],
+    ['a fault', `${CONTROL}/faults`, `{"path":"/api/x","status":503,"body":{"a":${deep}}}`],
+    ['a push', `${CONTROL}/push`, `{"token":"t","payload":{"a":${deep}}}`],
+    ['a sign-in', '/api/customer/profile/v3/login', `{"phoneNumber":${deep}}`],
+  ])('%s 5000 levels deep answers 400', async (_label, url, payload) => {
+    expect(payload.length).toBeLessThan(64 * 1024);
+    const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse(res.body)).toMatchObject({ failure_code: 'INVALID_REQUEST' });
+  });
+
+  it('takes a fault body at the depth limit and still lists the faults', async () => {
+    const body = `{"path":"/api/x","status":503,"body":{"a":${nested(MAX_JSON_DEPTH - 2)}}}`;
+    const res = await app.inject({
+      method: 'POST',
+      url: `${CONTROL}/faults`,
+      headers: { 'content-type': 'application/json' },
+      payload: body,
+    });
+    expect(res.statusCode).toBe(200);
+    const listed = await call(app, 'GET', `${CONTROL}/faults`);
+    expect(listed.status).toBe(200);
+    expect(listed.body.faults).toHaveLength(1);
+  });
+
+  it('depth counting ignores brackets inside strings', async () => {
+    const res = await call(app, 'POST', `${CONTROL}/reset`, undefined, {
+      remoteConfig: { sliders_placerequest: '['.repeat(100) + '\\"{' },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('answers are walked without recursion, at any depth', () => {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < 100_000; i++) value = { a: [value] };
+    let copy = mapStrings(value, (text) => text.toUpperCase()) as { a: [unknown] } | string;
+    for (let i = 0; i < 100_000; i++) copy = (copy as { a: [unknown] }).a[0] as typeof copy;
+    expect(copy).toBe('LEAF');
+  });
+});
+
+describe('favourites', () => {
+  const favourite = {
+    name: 'Home',
+    formattedAddress: 'Gachibowli',
+    fullAddress: '',
+    address: {
+      street: '',
+      city: '',
+      area: '',
+      state: '',
+      country: '',
+      postalCode: '',
+      latitude: 17.44,
+      longitude: 78.35,
+    },
+  };
+
+  it.each([
+    ['an extra member', { ...favourite, blob: 'x'.repeat(60000) }],
+    ['an extra address member', { ...favourite, address: { ...favourite.address, notes: 'x' } }],
+  ])('refuse %s', async (_label, body) => {
+    const me = await signIn(app);
+    const res = await call(app, 'POST', '/api/customer/locations/favorite', me.idToken, body);
+    expect(res.status).toBe(400);
+    expect((await signIn(app)).favoriteLocations).toEqual([]);
+  });
+
+  it('take a saved place as the app sends it', async () => {
+    const me = await signIn(app);
+    expect((await call(app, 'POST', '/api/customer/locations/favorite', me.idToken, favourite)).status).toBe(200);
+    expect((await signIn(app)).favoriteLocations).toEqual([favourite]);
+  });
+});
+
+describe('waiting push messages', () => {
+  /** Messages sent to a closed app, then what its stream receives on opening. */
+  function backlogAfter(sent: number): string[] {
+    const hub = new PushHub();
+    const token = hub.register();
+    for (let i = 0; i < sent; i++) hub.deliver(token, { n: i });
+    const written: string[] = [];
+    const stream = { write: (chunk: string) => written.push(chunk), on: () => stream, end: () => undefined };
+    hub.attach(token, stream as unknown as ServerResponse);
+    hub.close();
+    return written;
+  }
+
+  it('keeps every one of 600 messages for a closed app, in order', () => {
+    const written = backlogAfter(600);
+    expect(written).toHaveLength(600);
+    expect([written[0], written[599]]).toEqual(['data: {"n":0}\n\n', 'data: {"n":599}\n\n']);
+  });
+
+  it(`beyond ${BACKLOG_LIMIT}, drops only the oldest`, () => {
+    const written = backlogAfter(BACKLOG_LIMIT + 5);
+    expect(written).toHaveLength(BACKLOG_LIMIT);
+    expect(written[0]).toBe('data: {"n":5}\n\n');
+  });
+});

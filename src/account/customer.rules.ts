@@ -38,7 +38,18 @@ export function renewedProfile(stored: Partial<CustomerProfile>, reply: RenewalR
   return next;
 }
 
-/** A stored value is a profile only when it is a JSON object. */
+const TOKEN_MEMBERS = ['idToken', 'refreshToken', 'fcmToken'] as const;
+
+/**
+ * A stored value is a profile when it is a JSON object whose tokens are text and whose favourites are a
+ * list, where it has them (a member may be missing or null: the server leaves some out).
+ */
 export function isProfile(value: unknown): value is Partial<CustomerProfile> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const profile = value as Record<string, unknown>;
+  const absent = (member: string) => profile[member] === undefined || profile[member] === null;
+  return (
+    TOKEN_MEMBERS.every((member) => absent(member) || typeof profile[member] === 'string') &&
+    (absent('favoriteLocations') || Array.isArray(profile['favoriteLocations']))
+  );
 }

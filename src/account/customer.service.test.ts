@@ -115,9 +115,25 @@ describe('CustomerService', () => {
       ['text that is not JSON', '{"id":'],
       ['a list', '[]'],
       ['a bare text', '"x"'],
-    ])('reads a stored profile that is %s as none', async (_case, text) => {
+      ['an object whose bearer token is a number', '{"idToken":5,"refreshToken":"r"}'],
+      ['an object whose renewal token is an object', '{"idToken":"t","refreshToken":{"x":1}}'],
+      ['an object whose favourites are text', '{"idToken":"t","favoriteLocations":"x"}'],
+    ])('reads a stored profile that is %s as none, with no bearer token', async (_case, text) => {
       const { customer } = setUp(text);
       expect(await customer.getCustomerProfile()).toBeNull();
+      expect(customer.getBearerToken()).toBeUndefined();
+    });
+
+    it('takes a stored profile whose server left members out or null', async () => {
+      const { customer } = setUp('{"idToken":"t","refreshToken":null,"name":"Asha"}');
+      expect(await customer.getCustomerProfile()).toMatchObject({ idToken: 't', name: 'Asha' });
+      expect(customer.getBearerToken()).toBe('t');
+    });
+
+    it('saves over a stored profile of the wrong shape as if there were none', async () => {
+      const { customer, fakes } = setUp('{"idToken":"old","fcmToken":7}');
+      await customer.updateFcmToken('push-1');
+      expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toMatchObject({ idToken: '', fcmToken: 'push-1' });
     });
   });
 

@@ -134,3 +134,17 @@ export function notificationRoute(type: string | null | undefined, id: string, n
       return null;
   }
 }
+
+const OPTIONAL_TEXT_MEMBERS = ['notification_type', 'date', 'id', 'fcmMessageId', 'responseId', 'offer_id'] as const;
+
+/** A stored notification the list can show: an object with a title, and text (or nothing) in its other members. */
+export function isNotificationRecord(value: unknown): value is NotificationRecord {
+  const entry = record(value);
+  if (!entry || typeof entry['title'] !== 'string' || entry['title'] === '') return false;
+  return OPTIONAL_TEXT_MEMBERS.every((member) => entry[member] === undefined || typeof entry[member] === 'string');
+}
+
+/** The stored list with the entries of a wrong shape left out; none when the value is not a list. */
+export function storedNotifications(value: unknown): NotificationRecord[] | null {
+  return Array.isArray(value) ? value.filter(isNotificationRecord) : null;
+}

@@ -75,6 +75,15 @@ describe('NotificationService', () => {
     expect(await notifications.getNotifications()).toEqual([aNotification('fresh')]);
   });
 
+  it('leaves out stored entries of the wrong shape, on reading and on the next save', async () => {
+    const stored = [aNotification('kept'), 'x', null, { title: '' }, { title: 5 }, { ...aNotification('t'), date: {} }];
+    const text = JSON.stringify({ expiry: NOW + 1000, data: stored });
+    const { notifications } = setUp(new FakeKeyValueStore({ [NOTIFICATION_KEY]: text }));
+    expect(await notifications.getNotifications()).toEqual([aNotification('kept')]);
+    await notifications.saveNotifications(aNotification('fresh'));
+    expect(await notifications.getNotifications()).toEqual([aNotification('fresh'), aNotification('kept')]);
+  });
+
   it('writes an empty list as such, ignores a missing one, and removes the entry', async () => {
     const { notifications, store } = setUp();
     await notifications.saveNotifications(aNotification('a'));

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CacheService } from '../core/storage/cache.service';
 import { NOTIFICATION_KEY, NOTIFICATION_LIFETIME_MS } from '../core/storage/storage-keys';
 import { NotificationRecord } from './notification.model';
+import { storedNotifications } from './notification.rules';
 
 /** The received notifications, newest first; the list lives 365 hours from its last write. */
 @Injectable({ providedIn: 'root' })
@@ -10,8 +11,7 @@ export class NotificationService {
 
   /** The list, or null when there is none or it has expired. */
   async getNotifications(): Promise<NotificationRecord[] | null> {
-    const list = await this.cache.get<unknown>(NOTIFICATION_KEY);
-    return Array.isArray(list) ? (list as NotificationRecord[]) : null;
+    return storedNotifications(await this.cache.get<unknown>(NOTIFICATION_KEY));
   }
 
   /** Puts `notification` at the front; two saves that overlap both land, in the order they were issued. */
@@ -19,7 +19,7 @@ export class NotificationService {
     try {
       await this.cache.update<unknown>(
         NOTIFICATION_KEY,
-        (list) => [notification, ...(Array.isArray(list) ? list : [])],
+        (list) => [notification, ...(storedNotifications(list) ?? [])],
         Date.now() + NOTIFICATION_LIFETIME_MS,
       );
     } catch (error) {

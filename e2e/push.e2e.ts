@@ -1,4 +1,5 @@
 import { readStore } from './support/app-state';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signUpWithoutNumber } from './support/sign-in';
 
@@ -35,16 +36,22 @@ test.describe('push messages', () => {
     });
     const notice = page.locator('ion-toast').filter({ hasText: 'You have a new reward' });
     await expect(notice).toBeVisible();
+    // The request tab's own screen answers for its accessibility in the request journeys.
+    await expectAccessible(page, 'a push notice', ['app-place-request']);
     await notice.getByRole('button', { name: 'View' }).click();
     await expect(page).toHaveURL(/\/restaurants\/rewards$/);
+    await expectAccessible(page, 'the rewards tab');
 
     await control.post('control/push', {
       token: fcmToken,
       payload: payload('m-booking', 'COUPON_CLAIM_SUCCESS', 'Your booking is confirmed', { responseId: 'resp-1' }),
     });
     const booking = page.locator('ion-toast').filter({ hasText: 'Your booking is confirmed' });
+    await expect(booking).toBeVisible();
+    await expectAccessible(page, 'a push notice over the rewards');
     await booking.getByRole('button', { name: 'View' }).click();
     await expect(page).toHaveURL(/\/restaurants\/bookings$/);
+    await expectAccessible(page, 'the bookings tab');
 
     const stored = await readStore<StoredNotifications>(page, 'food.notifications');
     expect(stored?.data.map((n) => [n.fcmMessageId, n.notification_type, n.id])).toEqual([

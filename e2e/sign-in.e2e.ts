@@ -1,4 +1,5 @@
 import { readStore } from './support/app-state';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import {
   PROFILE_KEY,
@@ -12,6 +13,8 @@ import {
 } from './support/sign-in';
 
 const PHONE = '9123456789';
+/** The request tab's own screen answers for its accessibility in the request journeys. */
+const REQUEST_SCREEN = ['app-place-request'];
 
 test.use({ geolocation: { latitude: 17.4401, longitude: 78.3489 }, permissions: ['geolocation'] });
 
@@ -28,19 +31,27 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/termsandconditions$/, { timeout: 15_000 });
     await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Terms and Conditions' })).toBeVisible();
+    await expectAccessible(page, 'the terms screen');
     await page.getByRole('button', { name: 'AGREE' }).click();
 
     await expect(page).toHaveURL(/\/referralcode$/);
+    await expectAccessible(page, 'the referral code screen');
     await page.getByRole('button', { name: 'SKIP' }).click();
 
     await expect(page).toHaveURL(/\/login\/$/);
     await expect(page.getByRole('button', { name: 'Try the app without signup' })).toBeEnabled();
+    await expectAccessible(page, 'the login screen');
     await page.getByLabel('Phone number').pressSequentially(PHONE);
     await expect(page.getByLabel('Phone number')).toHaveValue('912-345-6789');
+    // A slow answer keeps the busy overlay up long enough to look at it.
+    await control.post('control/faults', { path: '/api/customer/profile/v3/login', delayMs: 2500 });
     await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Loading...' })).toBeVisible();
+    await expectAccessible(page, 'the busy overlay');
 
     await expect(page).toHaveURL(/\/otp$/);
     await expect(page.getByText(PHONE)).toBeVisible();
+    await expectAccessible(page, 'the OTP screen');
     const { otp } = await control.get<{ otp: string }>(`otp?phoneNumber=${PHONE}`);
     await typeOtp(page, otp);
 
@@ -49,10 +60,12 @@ test.describe('signing in', () => {
     expect(profile).toMatchObject({ verified: true, contactNumber: '+91' + PHONE });
     expect(profile?.idToken).toBeTruthy();
     expect(profile?.fcmToken).toBeTruthy();
+    await expectAccessible(page, 'the guide');
     await page.getByRole('button', { name: 'GOT IT' }).click();
 
     await expect(page).toHaveURL(/\/restaurants\/requests$/);
     await expect(page.getByRole('tab', { name: 'Request' })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'the tab shell', REQUEST_SCREEN);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/restaurants\/requests$/);
@@ -91,6 +104,7 @@ test.describe('signing in', () => {
 
     await typeOtp(page, '000000');
     await expect(page.getByRole('alertdialog').getByText('Invalid otp')).toBeVisible();
+    await expectAccessible(page, 'the wrong OTP alert');
     await page.getByRole('button', { name: 'OK' }).click();
     for (let box = 1; box <= 6; box++) await expect(page.getByLabel(`Digit ${box}`)).toHaveValue('0');
 
@@ -123,6 +137,7 @@ test.describe('signing in', () => {
 
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Enter phone number')).toBeVisible();
+    await expectAccessible(page, 'the login screen with its error line');
     await page.getByLabel('Phone number').pressSequentially('912345678');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Invalid Phone Number')).toBeVisible();
@@ -134,10 +149,12 @@ test.describe('the signup screen', () => {
   test('makes an account with a name alone and leads to the guide', async ({ page }) => {
     await page.goto('/signup/WELCOME50');
     await expect(page.getByRole('button', { name: 'SKIP' })).toBeVisible();
+    await expectAccessible(page, 'the signup screen');
     await page.getByLabel('Email').pressSequentially('asha@');
     await expect(page.getByText('Invalid email', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('ion-toast').getByText('Invalid Email', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the signup screen with its toast');
     await page.getByLabel('Email').clear();
 
     await page.getByLabel('Name').fill('Asha');
@@ -184,6 +201,7 @@ test.describe('a referral link for a new customer', () => {
     await page.getByRole('button', { name: 'Next' }).click();
 
     await expect(page.getByRole('alertdialog').getByText('Invalid referral code')).toBeVisible();
+    await expectAccessible(page, 'the invalid referral code alert');
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/referralcode$/);
     await expect(page.getByLabel('Referral or promo code')).toHaveValue('NOSUCHCODE');

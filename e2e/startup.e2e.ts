@@ -1,6 +1,10 @@
 import { ConsoleMessage } from '@playwright/test';
 import { startSignedIn } from './support/app-state';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+
+/** The request tab's own screen answers for its accessibility in the request journeys. */
+const REQUEST_SCREEN = ['app-place-request'];
 
 test.describe('start-up and navigation', () => {
   let errors: string[];
@@ -17,6 +21,7 @@ test.describe('start-up and navigation', () => {
   test('a cold start at the root path opens the splash screen in its place', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/splashscreen$/);
+    await expectAccessible(page, 'the splash screen');
     // The root path left no entry behind: one step back leaves the app.
     await page.goBack();
     expect(page.url()).toBe('about:blank');
@@ -31,12 +36,14 @@ test.describe('start-up and navigation', () => {
       await expect(page.getByRole('tab', { name })).toBeVisible();
     }
     await expect(page.getByRole('tab', { name: 'Request' })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'the tab shell', REQUEST_SCREEN);
     expect(errors).toEqual([]);
   });
 
   test('a path that matches no route leaves the current screen in place', async ({ page }) => {
     await page.goto('/restaurants/bookings');
     await expect(page.getByRole('tab', { name: 'My Bookings' })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'the bookings tab');
     await page.evaluate(() => {
       history.pushState({}, '', '/no/such/screen');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -49,6 +56,7 @@ test.describe('start-up and navigation', () => {
     await page.goto('/restaurants/bookings');
     await page.getByRole('tab', { name: 'Rewards' }).click();
     await expect(page).toHaveURL(/\/restaurants\/rewards$/);
+    await expectAccessible(page, 'the rewards tab');
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/restaurants\/bookings$/);
 
@@ -62,7 +70,9 @@ test.describe('start-up and navigation', () => {
     await page.goto('/salon');
     await expect(page).toHaveURL(/\/salon\/requests$/);
     await expect(page.getByRole('heading', { name: 'placerequest' }).first()).toBeVisible();
+    await expectAccessible(page, 'the salon section');
     await page.getByRole('tab', { name: 'Rewards' }).click();
     await expect(page.getByRole('heading', { name: 'rewards' }).first()).toBeVisible();
+    await expectAccessible(page, "the salon's rewards tab");
   });
 });

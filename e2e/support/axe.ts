@@ -5,10 +5,14 @@ const WCAG_22_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wc
 
 /**
  * Runs axe on what the page shows now (the screen and any open overlay) and fails on a serious or
- * critical violation. `where` names the screen or overlay in the failure message.
+ * critical violation. `where` names the screen or overlay in the failure message; `exclude` leaves out
+ * the parts (CSS selectors) another journey answers for.
  */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_A_AA).analyze();
+export async function expectAccessible(page: Page, where: string, exclude: string[] = []): Promise<void> {
+  await settled(page);
+  const builder = new AxeBuilder({ page }).withTags(WCAG_22_A_AA);
+  for (const selector of exclude) builder.exclude(selector);
+  const { violations } = await builder.analyze();
   const blocking = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
@@ -18,4 +22,30 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
       targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
     }));
   expect(blocking, `accessibility of ${where}`).toEqual([]);
+}
+
+/** Waits for transitions and tap ripples to end, so that axe sees the screen as it rests (spinners keep going). */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    const timeout = new Promise((resolve) => setTimeout(resolve, 2000));
+    await Promise.race([Promise.allSettled(finite.map((animation) => animation.finished)), timeout]);
+  });
+  // A tap's ripple lives in a shadow root, out of the document's list of animations.
+  await page.waitForFunction(
+    () => {
+      const roots: ParentNode[] = [document];
+      for (let root = roots.pop(); root; root = roots.pop()) {
+        for (const element of root.querySelectorAll('*')) {
+          if (element.classList.contains('ripple-effect')) return false;
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      return true;
+    },
+    undefined,
+    { timeout: 2000 },
+  );
 }

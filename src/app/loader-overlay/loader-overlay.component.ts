@@ -10,7 +10,7 @@ import { LoaderService } from '../../core/http/loader.service';
     <div class="overlay" role="alert" aria-busy="true" aria-live="assertive">
       <div class="card">
         <h2>Loading...</h2>
-        <ion-spinner name="crescent" color="primary" />
+        <ion-spinner name="crescent" color="primary" aria-hidden="true" />
       </div>
     </div>
   }`,

@@ -6,7 +6,7 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angu
   selector: 'app-salon',
   template: `<ion-tabs>
     <ion-tab-bar slot="bottom">
-      <ion-tab-button disabled="true" aria-disabled="true">
+      <ion-tab-button disabled="true">
         <ion-icon name="home" aria-hidden="true" />
         <ion-label>salon</ion-label>
       </ion-tab-button>

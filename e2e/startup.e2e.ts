@@ -66,6 +66,20 @@ test.describe('start-up and navigation', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the home and location permission screens, opened by their paths, read well to assistive technology', async ({
+    page,
+    control,
+  }) => {
+    await startSignedIn(page, control);
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'Restaurants' })).toBeVisible();
+    await expectAccessible(page, 'the home screen');
+    await page.goto('/restaurants/locationpermissions');
+    await expect(page.getByRole('button', { name: 'Enable device location' })).toBeVisible();
+    await expectAccessible(page, 'the location permission screen');
+    expect(errors).toEqual([]);
+  });
+
   test('the salon section shows its placeholder screens', async ({ page }) => {
     await page.goto('/salon');
     await expect(page).toHaveURL(/\/salon\/requests$/);

@@ -1,4 +1,4 @@
-import type { Location } from '../requests/location.model';
+import type { Location } from '../records';
 import { calculateDistance } from '../requests/location.rules';
 import type { UnitAddress } from './offer.model';
 

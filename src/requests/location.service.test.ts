@@ -5,7 +5,7 @@ import { PositionProvider } from '../platform/position-provider';
 import { aSavedLocation } from '../testing/builders';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakePositionProvider } from '../testing/fake-position-provider';
-import type { Location } from './location.model';
+import type { Location } from '../records';
 import { LocationService } from './location.service';
 
 function setUp(initial: Record<string, string> = {}, delays = {}) {

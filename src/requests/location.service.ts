@@ -3,7 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { PlainEntryStore, isArray } from '../core/storage/plain-entry-store';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_SEARCH_HISTORY_KEY } from '../core/storage/storage-keys';
 import { PositionProvider } from '../platform/position-provider';
-import type { Location, SavedLocation } from './location.model';
+import type { Location, SavedLocation } from '../records';
 import * as rules from './location.rules';
 
 const isPlaceList = isArray as (value: unknown) => value is SavedLocation[];

@@ -16,7 +16,7 @@ import { aDiningRequest, aResponse } from '../testing/builders';
 import { createCoreFakes, provideCoreFakes } from '../testing/core-fakes';
 import { FakeExternalBrowser } from '../testing/fake-external-browser';
 import { FakeRemoteConfigClient } from '../testing/fake-remote-config-client';
-import type { PlacedRequest } from './request.model';
+import type { PlacedRequest } from '../records';
 import { RfcService } from './rfc.service';
 import { SearchService } from './search.service';
 

@@ -5,7 +5,7 @@ import { CallFailedError } from '../core/backend/backend';
 import { EnvironmentService } from '../core/settings/environment.service';
 import { CacheService } from '../core/storage/cache.service';
 import { UNIT_ATTRIBUTES_KEY, UNIT_ATTRIBUTES_LIFETIME_MS } from '../core/storage/storage-keys';
-import type { UnitAttributes } from './unit-attributes.model';
+import type { UnitAttributes } from '../records';
 
 /** The catalogue of unit attributes (cuisines, restaurant types, delivery types, add-ons), fetched once and kept for a day. */
 @Injectable({ providedIn: 'root' })

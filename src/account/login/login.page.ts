@@ -11,7 +11,7 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
 import { CustomerService } from '../customer.service';
 import { CallGuard } from '../sign-in/call-guard';
-import { screenBackRule } from '../sign-in/screen-back-rule';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { loginBody, loginProblem, quickSignupBody } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';
 

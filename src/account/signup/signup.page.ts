@@ -8,7 +8,7 @@ import { PushNotificationsService } from '../../notifications/push-notifications
 import { CustomerService } from '../customer.service';
 import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../sign-in/call-guard';
-import { screenBackRule } from '../sign-in/screen-back-rule';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SignupBody } from '../sign-in/sign-in.model';
 import { SignupFields, detailsSignupBody, hasAnyField, signupProblem } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';

@@ -7,7 +7,7 @@ import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { SORTING_FIELDS } from '../../core/settings/sort-options';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
-import type { DiningRequest } from '../../requests/request.model';
+import type { DiningRequest } from '../../records';
 import { clubResponses } from '../../requests/rfc.rules';
 import { RfcService } from '../../requests/rfc.service';
 import { SearchService } from '../../requests/search.service';

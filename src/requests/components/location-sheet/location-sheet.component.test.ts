@@ -7,7 +7,7 @@ import { PositionProvider } from '../../../platform/position-provider';
 import { aSavedLocation } from '../../../testing/builders';
 import { createCoreFakes, provideCoreFakes } from '../../../testing/core-fakes';
 import { FakePositionProvider } from '../../../testing/fake-position-provider';
-import type { SavedLocation } from '../../location.model';
+import type { SavedLocation } from '../../../records';
 import { LocationSheetComponent } from './location-sheet.component';
 
 const place = (lat: number, name = '', formattedAddress = `Place ${lat}`) =>

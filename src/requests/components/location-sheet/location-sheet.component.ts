@@ -19,7 +19,7 @@ import { close, ellipseOutline, heartOutline, locate, trashOutline } from 'ionic
 import { CustomerService } from '../../../account/customer.service';
 import { AlertMessageHandlerService } from '../../../core/messages/alert-message-handler.service';
 import type { PickedPlace } from '../../../platform/place-picker';
-import type { SavedLocation } from '../../location.model';
+import type { SavedLocation } from '../../../records';
 import { SEARCH_HISTORY_LIMIT } from '../../location.rules';
 import { LocationService } from '../../location.service';
 import { savedLocationOf } from '../../place-request.rules';

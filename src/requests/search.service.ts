@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { EMPTY, Observable, Subject, catchError, concat, finalize, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, concat, finalize, from, map, of, switchMap, take } from 'rxjs';
 import { errorText } from '../core/backend/backend';
 import { CacheService } from '../core/storage/cache.service';
 import {
@@ -132,11 +132,13 @@ export class SearchService {
         this.removeResponses().catch((error: unknown) => console.warn('Offers could not be removed', errorText(error)));
         this.loadingState.set(true);
         const answer = fetch(String(request.id)).pipe(
-          map((responses) => ({
-            kind: 'answered' as const,
-            responses: Array.isArray(responses) ? responses : [],
-            responseId,
-          })),
+          take(1),
+          map((answer) => {
+            const responses = Array.isArray(answer) ? answer : [];
+            // The fetch stores the list; what the screens bind to follows the answer even when that store fails.
+            this.responsesState.set(responses);
+            return { kind: 'answered' as const, responses, responseId };
+          }),
           // Already reported by the call; the list keeps what it shows.
           catchError(() => EMPTY),
           finalize(() => this.loadingState.set(false)),

@@ -83,7 +83,7 @@ export class ResponseListPage {
   private readonly refreshes = inject(ResponseListRefresh);
   private readonly content = viewChild(IonContent);
   private readonly headerSearch = viewChild<IonSearchbar>('headerSearch');
-  private readonly unitDialogs = viewChild.required(UnitDialogsComponent);
+  private readonly unitDialogs = viewChild(UnitDialogsComponent);
   // The dialogs decide themselves what the key does to an open one.
   private readonly backRule = screenBackRule(() => this.onBackKey(), { closeAlertFirst: false });
 
@@ -185,8 +185,7 @@ export class ResponseListPage {
 
   private onBackKey(): void {
     const dialogs = this.unitDialogs();
-    if (closeFirstOpen(this.filterAndSortModal, dialogs.eventModalOpen, dialogs.notesModalOpen, this.popoverModalopen))
-      return;
-    this.exit.onBackKey();
+    const open = [this.filterAndSortModal, dialogs?.eventModalOpen, dialogs?.notesModalOpen, this.popoverModalopen];
+    if (!closeFirstOpen(...open.filter((overlay) => !!overlay))) this.exit.onBackKey();
   }
 }

@@ -9,5 +9,4 @@ export type { SortBy, SortKey, SortOption, SortOrder } from './offer.model';
 export { OFFER_PLACEHOLDER_IMAGE, getCardOfferImageUrl, getOfferImageUrl } from './offer.rules';
 export { OfferService } from './offer.service';
 export { RestaurantService } from './restaurant.service';
-export { StaleBookings } from './stale-bookings';
 export { proposedWindowText, requestedTimeIsBetweenProposedTime } from './time-window.rules';

@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CALL_FAILED_TEXT } from '../core/backend/backend';
-import { AlertMessageHandlerService } from '../core/messages/alert-message-handler.service';
 import { ACTIVE_REQUEST_KEY, RESPONSES_KEY } from '../core/storage/storage-keys';
 import type { PlacedRequest } from '../records';
 import { aDiningRequest, aResponse } from '../testing/builders';
@@ -26,7 +25,6 @@ const placed: PlacedRequest = {
   time: '19:30',
   user_loc: { lat: 17.44, lon: 78.35 },
 };
-
 
 describe('RfcService', () => {
   beforeEach(() => {

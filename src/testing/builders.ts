@@ -1,4 +1,4 @@
-import type { CustomerProfile } from '../account/customer.model';
+import type { CustomerProfile } from '../account';
 import type { DiningRequest, Response, SavedLocation } from '../records';
 
 export function aProfile(overrides: Partial<CustomerProfile> = {}): CustomerProfile {

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
-import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { PushNotificationsService } from '../../notifications';
 import { CustomerService } from '../customer.service';
 import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../sign-in/call-guard';

@@ -6,7 +6,7 @@ import { aDiningRequest, aResponse } from '../../testing/builders';
 import type { ResponseData } from '../offer.model';
 import { toResponseData } from '../offer.rules';
 import { OfferService } from '../offer.service';
-import { StaleBookings } from '../stale-bookings';
+import { StaleBookings } from '../../core/storage/stale-bookings';
 import { BOOKING_GENERATED_MS, OfferClaim } from './offer-claim';
 
 function offerWith(overrides: { begin?: string; end?: string; requirePhoneNumber?: boolean } = {}): ResponseData {

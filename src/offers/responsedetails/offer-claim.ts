@@ -7,7 +7,7 @@ import { Messages } from '../../core/messages/messages';
 import type { DiningRequest, ResponseData } from '../../records';
 import { OfferService } from '../offer.service';
 import { BOOKINGS_PATH } from '../offer-paths';
-import { StaleBookings } from '../stale-bookings';
+import { StaleBookings } from '../../core/storage/stale-bookings';
 import { requestedTimeIsBetweenProposedTime } from '../time-window.rules';
 
 /** How long the booking-generated sheet stays before the bookings tab opens. */

@@ -13,7 +13,7 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import type { ResponseData } from '../offer.model';
 import { toResponseData } from '../offer.rules';
 import { OfferService } from '../offer.service';
-import { StaleBookings } from '../stale-bookings';
+import { StaleBookings } from '../../core/storage/stale-bookings';
 import { OfferClaim } from './offer-claim';
 import { ResponsedetailsPage } from './responsedetails.page';
 

@@ -27,7 +27,7 @@ import { RadiusSliderComponent } from '../components/radius-slider/radius-slider
 import { RequestDateTimeComponent } from '../components/request-date-time/request-date-time.component';
 import { RequestGuestsComponent } from '../components/request-guests/request-guests.component';
 import { RestaurantTypeSheetComponent } from '../components/restaurant-type-sheet/restaurant-type-sheet.component';
-import type { PlacementReply, SavedLocation } from '../../records';
+import type { SavedLocation } from '../../records';
 import * as rules from '../place-request.rules';
 import { PlaceRequestChoices } from './place-request-choices';
 import { registerPlaceRequestIcons } from './place-request-icons';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { CustomerService } from '../../../account/customer.service';
+import { CustomerService } from '../../../account';
 import { CallFailedError } from '../../../core/backend/backend';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_SEARCH_HISTORY_KEY } from '../../../core/storage/storage-keys';
 import { PositionProvider } from '../../../platform/position-provider';

@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, ellipseOutline, heartOutline, locate, trashOutline } from 'ionicons/icons';
-import { CustomerService } from '../../../account/customer.service';
+import { CustomerService } from '../../../account';
 import { AlertMessageHandlerService } from '../../../core/messages/alert-message-handler.service';
 import type { PickedPlace } from '../../../platform/place-picker';
 import type { SavedLocation } from '../../../records';

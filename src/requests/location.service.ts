@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { PlainEntryStore, isArray } from '../core/storage/plain-entry-store';
+import { PlainEntryStore } from '../core/storage/plain-entry-store';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_SEARCH_HISTORY_KEY } from '../core/storage/storage-keys';
 import { PositionProvider } from '../platform/position-provider';
+import { isSavedLocationList } from '../records';
 import type { Location, SavedLocation } from '../records';
 import * as rules from './location.rules';
-
-const isPlaceList = isArray as (value: unknown) => value is SavedLocation[];
 
 /** Places: the search history and the favourites in the store, distances, and the device position. */
 @Injectable({ providedIn: 'root' })
@@ -36,11 +35,11 @@ export class LocationService {
   }
 
   async getSearchHistory(): Promise<SavedLocation[]> {
-    return (await this.entries.read(CUSTOMER_SEARCH_HISTORY_KEY, isPlaceList)) ?? [];
+    return (await this.entries.read(CUSTOMER_SEARCH_HISTORY_KEY, isSavedLocationList)) ?? [];
   }
 
   async getFavoriteLocations(): Promise<SavedLocation[]> {
-    return (await this.entries.read(CUSTOMER_FAVORITE_HISTORY_KEY, isPlaceList)) ?? [];
+    return (await this.entries.read(CUSTOMER_FAVORITE_HISTORY_KEY, isSavedLocationList)) ?? [];
   }
 
   saveLocationSearchHistory(list: SavedLocation[]): Promise<void> {
@@ -56,7 +55,7 @@ export class LocationService {
     await this.entries.update(
       CUSTOMER_SEARCH_HISTORY_KEY,
       (history) => rules.historyWith(place, history ?? []) ?? undefined,
-      isPlaceList,
+      isSavedLocationList,
     );
   }
 
@@ -96,7 +95,7 @@ export class LocationService {
             resolve(kept);
             return kept;
           },
-          isPlaceList,
+          isSavedLocationList,
         )
         .catch(reject);
     });

@@ -6,6 +6,7 @@ import { PositionProvider } from '../platform/position-provider';
 import { isSavedLocationList } from '../records';
 import type { Location, SavedLocation } from '../records';
 import * as rules from './location.rules';
+import { errorText } from '../core/backend/backend';
 
 /** Places: the search history and the favourites in the store, distances, and the device position. */
 @Injectable({ providedIn: 'root' })
@@ -103,12 +104,12 @@ export class LocationService {
 
   /** The device position, published on the device-position stream; the dummy location when it cannot be read. */
   async getGeoLocation(): Promise<Location> {
-    if (!(await this.checkDeviceLocationPermissions())) console.log('Location Permission is not given');
+    if (!(await this.checkDeviceLocationPermissions())) console.warn('Location Permission is not given');
     const location = rules.getDummyLoc();
     try {
       const position = await this.positions.currentPosition();
       if (!position) {
-        console.log('Device position could not be read');
+        console.warn('Device position could not be read');
         return location;
       }
       location.lat = position.lat;
@@ -116,7 +117,7 @@ export class LocationService {
       this.devicePosition.next(location);
       return location;
     } catch (error) {
-      console.log('Device position could not be read', error instanceof Error ? error.message : String(error));
+      console.warn('Device position could not be read', errorText(error));
       return location;
     }
   }

@@ -22,6 +22,10 @@ import { ResponseListFilters } from '../response-list-filters';
 })
 export class OfferFilterSheetComponent {
   protected readonly filters = inject(ResponseListFilters);
+  protected readonly checks = [
+    { label: 'With Events', chosen: this.filters.filterByEvents },
+    { label: 'Having Messages', chosen: this.filters.filterByMessages },
+  ];
   readonly isOpen = input(false);
   readonly submitted = output();
   readonly closed = output();

@@ -2,6 +2,46 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import boundaries from 'eslint-plugin-boundaries';
+
+/** The rooms of `src/`, each only importing the rooms listed after it (and itself). */
+const LAYERS = {
+  app: [
+    'bookings',
+    'rewards',
+    'offers',
+    'requests',
+    'account',
+    'notifications',
+    'records',
+    'core',
+    'platform',
+    'environments',
+  ],
+  bookings: ['offers', 'requests', 'account', 'notifications', 'records', 'core', 'platform', 'environments'],
+  rewards: ['offers', 'requests', 'account', 'notifications', 'records', 'core', 'platform', 'environments'],
+  offers: ['requests', 'account', 'notifications', 'records', 'core', 'platform', 'environments'],
+  requests: ['account', 'notifications', 'records', 'core', 'platform', 'environments'],
+  account: ['notifications', 'records', 'core', 'platform', 'environments'],
+  notifications: ['records', 'core', 'platform', 'environments'],
+  records: ['core'],
+  core: ['platform', 'environments'],
+  platform: ['environments'],
+  environments: [],
+  testing: [
+    'bookings',
+    'rewards',
+    'offers',
+    'requests',
+    'account',
+    'notifications',
+    'records',
+    'core',
+    'platform',
+    'environments',
+  ],
+};
+const FEATURES = ['bookings', 'rewards', 'offers', 'requests', 'account', 'notifications', 'records'];
 
 export default tseslint.config(
   {
@@ -14,6 +54,65 @@ export default tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Folders import downward only, and another feature only through its `index.ts`: a deep import or an
+    // import back up (which would close a cycle between folders) fails.
+    files: ['src/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.js'] } },
+      'boundaries/elements': Object.keys(LAYERS).map((type) => ({ type, pattern: `src/${type}` })),
+      'boundaries/files': [{ pattern: 'src/**/*.test.ts', category: 'test' }],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message:
+            '{{ from.element.type }} may import only itself and the rooms below it, and another feature only through its index.ts (not {{ to.element.type }}: {{ dependency.source }})',
+          policies: [
+            {
+              // The pipeline must reach the customer profile and the open-request store above it.
+              from: { element: { type: 'core', fileInternalPath: 'http/*.ts' } },
+              allow: {
+                to: [
+                  { element: { type: 'account', fileInternalPath: ['customer.service.ts', 'customer.model.ts'] } },
+                  { element: { type: 'requests', fileInternalPath: 'search.service.ts' } },
+                ],
+              },
+            },
+            { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'testing' } } } },
+            {
+              // The route table loads each screen on demand, straight from its file.
+              from: { element: { type: 'app' } },
+              allow: {
+                to: { element: { fileInternalPath: '**/*.page.ts' } },
+                dependency: { nodeKind: 'dynamic-import' },
+              },
+            },
+            {
+              // Until the place picker takes its key as an injected value like the other adapters.
+              from: { element: { type: 'platform', fileInternalPath: 'maps-place-picker*.ts' } },
+              allow: { to: { element: { type: 'core', fileInternalPath: 'settings/environment.service.ts' } } },
+            },
+            ...Object.entries(LAYERS).map(([type, below]) => ({
+              from: { element: { type } },
+              allow: {
+                to: [
+                  { element: { type } },
+                  ...below.filter((room) => !FEATURES.includes(room)).map((room) => ({ element: { type: room } })),
+                  ...below
+                    .filter((room) => FEATURES.includes(room))
+                    .map((room) => ({ element: { type: room, fileInternalPath: 'index.ts' } })),
+                ],
+              },
+            })),
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,7 +1,7 @@
 import { pathToFileURL } from 'node:url';
 import { Bench } from 'tinybench';
 import { SORTING_FIELDS } from '../src/core/settings/sort-options';
-import type { AddOn, ClubbedResponse, ReducedResponse } from '../src/offers/offer.model';
+import type { AddOn, ClubbedResponse, ReducedResponse } from '../src/records';
 import { filterAndSort } from '../src/offers/offer-list.rules';
 import {
   filterByAddOns,

@@ -1,7 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { Bench } from 'tinybench';
-import type { Response } from '../src/offers/offer.model';
-import type { Location } from '../src/requests/location.model';
+import type { Location, Response } from '../src/records';
 import { calculateDistance } from '../src/requests/location.rules';
 import { clubResponses } from '../src/requests/rfc.rules';
 

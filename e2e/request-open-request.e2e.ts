@@ -57,3 +57,21 @@ test.describe('with a request open', () => {
     expect(asked.count).toBe(0);
   });
 });
+
+test('an open request stored in a shape the app cannot use counts as none: the server is asked and its request shown', async ({
+  page,
+  control,
+}) => {
+  const { profile, requestId } = await control.reset<{ profile: unknown; requestId: string }>('open-request');
+  await seedStore(page, {
+    'pemura.customer.profile': profile,
+    'food.search.active.request': expiring('x'),
+    'food.search.active.responses': expiring('x'),
+  });
+  const asked = countCalls(page, ACTIVE_REQUEST_CALL);
+
+  await page.goto('/restaurants/requests');
+  await expect(page).toHaveURL(new RegExp(`/restaurants/requests/response-list/${requestId}$`));
+  expect(asked.count).toBe(1);
+  await expect(page.locator('.offer-card').first()).toBeVisible();
+});

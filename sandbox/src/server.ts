@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { authenticate, type Session } from './auth';
+import { authenticate } from './auth';
 import type { Ctx, SandboxOptions } from './context';
 import { hasSchema, openDb, recreateSchema } from './db';
 import { ApiError, errorBody } from './errors';
@@ -22,23 +22,10 @@ import { sandboxRoutes } from './routes/sandbox';
 import { controlRoutes } from './routes/sandbox-control';
 import { refuseForeignWrites, securityHeaders } from './security';
 import { seed } from './seed';
+// The request typings the routes rely on.
+import './session';
 
 export type { SandboxOptions } from './context';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    session: Session | null;
-  }
-  interface FastifyContextConfig {
-    public?: boolean;
-  }
-}
-
-/** The session of an authenticated call; routes behind `requireSession` always have one. */
-export function sessionOf(request: FastifyRequest): Session {
-  if (!request.session) throw new ApiError(401, 'MISSING_BEARER_TOKEN', 'A bearer token is required');
-  return request.session;
-}
 
 /** Queries may carry phone numbers and push paths carry device tokens: neither goes to the log. */
 const loggedPath = (url: string) => url.split('?')[0].replace(/\/push\/[^/]+\/events/, '/push/***/events');
@@ -54,13 +41,6 @@ function isNavigation(request: FastifyRequest, path: string): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (path.startsWith('/api/') || /\.[^/]*$/.test(path)) return false;
   return (request.headers.accept ?? '').includes('text/html');
-}
-
-export function resetData(ctx: Ctx): void {
-  ctx.merchants.close();
-  ctx.faults.clear();
-  recreateSchema(ctx.db);
-  seed(ctx.db, ctx.now());
 }
 
 export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {

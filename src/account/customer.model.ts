@@ -1,4 +1,4 @@
-import type { SavedLocation } from '../requests/location.model';
+import type { SavedLocation } from '../records';
 
 /** The signed-in customer as the server answered at sign-in; members the app does not read are kept unchanged. */
 export interface CustomerProfile {

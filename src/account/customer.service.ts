@@ -9,7 +9,7 @@ import { EnvironmentService } from '../core/settings/environment.service';
 import { CacheService } from '../core/storage/cache.service';
 import { PlainEntryStore } from '../core/storage/plain-entry-store';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_INFORMATION_KEY } from '../core/storage/storage-keys';
-import type { SavedLocation } from '../requests/location.model';
+import type { SavedLocation } from '../records';
 import type { CustomerProfile, ProfileUpdate, ReferAndEarn, ReferrerCodeReply, RenewalReply } from './customer.model';
 import { REFER_IMAGE_FALLBACK, blankProfile, isProfile, renewedProfile, withStoredPushToken } from './customer.rules';
 

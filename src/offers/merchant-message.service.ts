@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, filter, tap } from 'rxjs';
 import { AlertMessageHandlerService } from '../core/messages/alert-message-handler.service';
-import type { DiningRequest } from '../requests/request.model';
-import { RfcService } from '../requests/rfc.service';
-import type { Response } from './offer.model';
+import { Messages } from '../core/messages/messages';
+import type { DiningRequest, Response } from '../records';
+import { SearchService } from '../requests';
+import { OfferService } from './offer.service';
 
 /** Why a message is not sent, in the words the customer sees; null when it may go. */
 export function messageNotice(
@@ -11,16 +12,17 @@ export function messageNotice(
   message: string | null | undefined,
   request: Partial<DiningRequest> | null | undefined,
 ): string | null {
-  if (!responseId) return 'No active request';
-  if (!message || message.trim() === '') return 'Please type a message to send';
-  if (!request) return 'No active request';
+  if (!responseId) return Messages.noActiveRequest;
+  if (!message || message.trim() === '') return Messages.typeMessageToSend;
+  if (!request) return Messages.noActiveRequest;
   return null;
 }
 
 /** The sending half of the chat view, shared by the screens that host it. */
 @Injectable({ providedIn: 'root' })
 export class MerchantMessageService {
-  private readonly rfc = inject(RfcService);
+  private readonly offers = inject(OfferService);
+  private readonly store = inject(SearchService);
   private readonly alerts = inject(AlertMessageHandlerService);
 
   /**
@@ -37,9 +39,9 @@ export class MerchantMessageService {
       void this.alerts.presentToast(notice, 'bottom');
       return EMPTY;
     }
-    return this.rfc.sendMessageToMerchant(String(request?.id), responseId as string, message).pipe(
+    return this.offers.sendMessageToMerchant(String(request?.id), responseId as string, message).pipe(
       filter((answer): answer is Response => !!answer),
-      tap((answer) => void this.rfc.updateChat(answer)),
+      tap((answer) => void this.store.updateChat(answer)),
       catchError(() => EMPTY),
     );
   }

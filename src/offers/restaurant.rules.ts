@@ -1,5 +1,5 @@
-import type { Location } from '../requests/location.model';
-import { calculateDistance } from '../requests/location.rules';
+import type { Location } from '../records';
+import { locationRules } from '../requests';
 import type { UnitAddress } from './offer.model';
 
 /** Used when the directions setting is missing or is no address. */
@@ -62,7 +62,7 @@ export function distanceText(
 ): string {
   if (!from || !hasCoordinates(to)) return '';
   const start = { lat: Number(from.lat) || 0, lon: Number(from.lon) || 0 };
-  return calculateDistance(start, to as Location) + ' KM';
+  return locationRules.calculateDistance(start, to as Location) + ' KM';
 }
 
 function hasCoordinates(location: Partial<Location> | null | undefined): boolean {

@@ -1,4 +1,5 @@
 import type { ClubbedResponse, Unit } from './offer.model';
+import { SORTING_FIELDS } from '../core/settings/sort-options';
 import { getSortByAndSortOrder, sortClubbedResponses } from './sort.rules';
 
 function unitRecord(id: string, unit: Partial<Unit> = {}, ...indexes: (number | undefined)[]): ClubbedResponse {
@@ -11,20 +12,35 @@ function unitRecord(id: string, unit: Partial<Unit> = {}, ...indexes: (number | 
 
 const ids = (list: ClubbedResponse[] | null | undefined) => list?.map((record) => record.unit_id);
 
-describe('getSortByAndSortOrder', () => {
+describe('sorting by a configured option', () => {
+  const units = () => [
+    unitRecord('first', { distance: 3, customerRating: 4, costRating: 2 }, 1),
+    unitRecord('second', { distance: 1, customerRating: 3, costRating: 3 }, 2),
+    unitRecord('third', { distance: 2, customerRating: 5, costRating: 1 }, 3),
+  ];
+
   it.each([
-    [0, 'index', 'min'],
-    [1, 'distance', 'min'],
-    [2, 'rating', 'high'],
-    [3, 'costRating', 'low'],
-    [4, 'costRating', 'high'],
-  ])('id %s gives %s / %s, whatever the row says', (id, sortBy, sortOrder) => {
-    expect(getSortByAndSortOrder({ id, sortBy: 'customerRating', sortOrder: 'x' })).toEqual({ sortBy, sortOrder });
+    ['Default', ['first', 'second', 'third']],
+    ['Distance-Min to Max', ['second', 'third', 'first']],
+    ['Rating-High to Low', ['third', 'first', 'second']],
+    ['Price-Low to High', ['third', 'first', 'second']],
+    ['Price-High to Low', ['second', 'first', 'third']],
+  ])('"%s" orders the units as its name says', (name, expected) => {
+    const option = SORTING_FIELDS.find((field) => field.name === name)!;
+    const { sortBy, sortOrder } = getSortByAndSortOrder(option);
+    expect(ids(sortClubbedResponses(sortOrder, sortBy, units()))).toEqual(expected);
   });
 
-  it('warns about an unknown id and gives empty key and direction', () => {
+  it('follows the option by its id, whatever its row says', () => {
+    expect(getSortByAndSortOrder({ id: 1, sortBy: 'customerRating', sortOrder: 'high' })).toEqual(
+      getSortByAndSortOrder(SORTING_FIELDS[1]),
+    );
+  });
+
+  it('warns about an unknown id and keeps the default order', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(getSortByAndSortOrder({ id: 7 })).toEqual({ sortBy: '', sortOrder: '' });
+    const { sortBy, sortOrder } = getSortByAndSortOrder({ id: 7 });
+    expect(ids(sortClubbedResponses(sortOrder, sortBy, units().reverse()))).toEqual(['first', 'second', 'third']);
     expect(warn).toHaveBeenCalledWith('Unexpected sortItem.id:', 7);
     warn.mockRestore();
   });
@@ -64,9 +80,17 @@ describe('sortClubbedResponses', () => {
     expect(ids(sortClubbedResponses(sortOrder, sortBy, list))).toEqual(expected);
   });
 
-  it('counts a pair as equal when either unit lacks a distance', () => {
-    const list = [unitRecord('x', {}), unitRecord('y', { distance: 1 })];
-    expect(ids(sortClubbedResponses('min', 'distance', list))).toEqual(['x', 'y']);
+  it.each([
+    ['min', ['1 km', '5 km', 'none', 'text']],
+    ['high', ['5 km', '1 km', 'none', 'text']],
+  ])('by distance / %s puts units without a distance last, in their order', (sortOrder, expected) => {
+    const list = [
+      unitRecord('5 km', { distance: 5 }),
+      unitRecord('none', {}),
+      unitRecord('1 km', { distance: 1 }),
+      unitRecord('text', { distance: '2' as unknown as number }),
+    ];
+    expect(ids(sortClubbedResponses(sortOrder, 'distance', list))).toEqual(expected);
   });
 
   it('puts high ratings first, keeps ties in their order and an unrated unit last', () => {

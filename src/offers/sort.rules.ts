@@ -38,9 +38,10 @@ function comparator(sortBy: string, sortOrder: string): Compare {
   switch (sortBy) {
     case 'distance':
       return (a, b) => {
-        const da = a.unit?.distance;
-        const db = b.unit?.distance;
-        if (typeof da !== 'number' || typeof db !== 'number') return 0;
+        const da = distanceOf(a);
+        const db = distanceOf(b);
+        // A unit without a distance goes after every unit with one, whichever the direction.
+        if (da === null || db === null) return Number(da === null) - Number(db === null);
         return sortOrder === 'min' ? da - db : db - da;
       };
     case 'rating':
@@ -57,6 +58,11 @@ function byNumber(key: (record: ClubbedResponse) => unknown, ascending: boolean)
     const difference = asNumber(key(a)) - asNumber(key(b));
     return ascending ? difference : -difference;
   };
+}
+
+function distanceOf(record: ClubbedResponse): number | null {
+  const distance = record.unit?.distance;
+  return typeof distance === 'number' && Number.isFinite(distance) ? distance : null;
 }
 
 /** Absent, 0 or not a number counts as 0. */

@@ -1,4 +1,4 @@
-import type { Location, SavedLocation } from './location.model';
+import type { Location, SavedLocation } from '../records';
 
 export const SEARCH_HISTORY_LIMIT = 5;
 const EARTH_RADIUS_KM = 6371;

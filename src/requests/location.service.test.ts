@@ -5,7 +5,7 @@ import { PositionProvider } from '../platform/position-provider';
 import { aSavedLocation } from '../testing/builders';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakePositionProvider } from '../testing/fake-position-provider';
-import type { Location } from './location.model';
+import type { Location } from '../records';
 import { LocationService } from './location.service';
 
 function setUp(initial: Record<string, string> = {}, delays = {}) {
@@ -29,12 +29,20 @@ describe('LocationService', () => {
       ['empty', ''],
       ['not JSON', '{oops'],
       ['not a list', '{"a":1}'],
+      ['a list of texts', '["x"]'],
+      ['a list with a place without coordinates', '[{"formattedAddress":"Home","address":{}}]'],
     ])('a %s value reads as an empty list', async (_case, text) => {
       const { service } = setUp(
         text === undefined ? {} : { [CUSTOMER_SEARCH_HISTORY_KEY]: text, [CUSTOMER_FAVORITE_HISTORY_KEY]: text },
       );
       expect(await service.getSearchHistory()).toEqual([]);
       expect(await service.getFavoriteLocations()).toEqual([]);
+    });
+
+    it('keeps a stored place whose coordinates are numeric texts', async () => {
+      const place = { ...at(1), address: { ...at(1).address, latitude: '17.4', longitude: '78.3' } };
+      const { service } = setUp({ [CUSTOMER_SEARCH_HISTORY_KEY]: JSON.stringify([place]) });
+      expect(await service.getSearchHistory()).toEqual([place]);
     });
 
     it('stores the lists as plain JSON arrays', async () => {

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { PlainEntryStore, isArray } from '../core/storage/plain-entry-store';
+import { PlainEntryStore } from '../core/storage/plain-entry-store';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_SEARCH_HISTORY_KEY } from '../core/storage/storage-keys';
 import { PositionProvider } from '../platform/position-provider';
-import type { Location, SavedLocation } from './location.model';
+import { isSavedLocationList } from '../records';
+import type { Location, SavedLocation } from '../records';
 import * as rules from './location.rules';
-
-const isPlaceList = isArray as (value: unknown) => value is SavedLocation[];
+import { errorText } from '../core/backend/backend';
 
 /** Places: the search history and the favourites in the store, distances, and the device position. */
 @Injectable({ providedIn: 'root' })
@@ -36,11 +36,11 @@ export class LocationService {
   }
 
   async getSearchHistory(): Promise<SavedLocation[]> {
-    return (await this.entries.read(CUSTOMER_SEARCH_HISTORY_KEY, isPlaceList)) ?? [];
+    return (await this.entries.read(CUSTOMER_SEARCH_HISTORY_KEY, isSavedLocationList)) ?? [];
   }
 
   async getFavoriteLocations(): Promise<SavedLocation[]> {
-    return (await this.entries.read(CUSTOMER_FAVORITE_HISTORY_KEY, isPlaceList)) ?? [];
+    return (await this.entries.read(CUSTOMER_FAVORITE_HISTORY_KEY, isSavedLocationList)) ?? [];
   }
 
   saveLocationSearchHistory(list: SavedLocation[]): Promise<void> {
@@ -56,7 +56,7 @@ export class LocationService {
     await this.entries.update(
       CUSTOMER_SEARCH_HISTORY_KEY,
       (history) => rules.historyWith(place, history ?? []) ?? undefined,
-      isPlaceList,
+      isSavedLocationList,
     );
   }
 
@@ -96,7 +96,7 @@ export class LocationService {
             resolve(kept);
             return kept;
           },
-          isPlaceList,
+          isSavedLocationList,
         )
         .catch(reject);
     });
@@ -104,12 +104,12 @@ export class LocationService {
 
   /** The device position, published on the device-position stream; the dummy location when it cannot be read. */
   async getGeoLocation(): Promise<Location> {
-    if (!(await this.checkDeviceLocationPermissions())) console.log('Location Permission is not given');
+    if (!(await this.checkDeviceLocationPermissions())) console.warn('Location Permission is not given');
     const location = rules.getDummyLoc();
     try {
       const position = await this.positions.currentPosition();
       if (!position) {
-        console.log('Device position could not be read');
+        console.warn('Device position could not be read');
         return location;
       }
       location.lat = position.lat;
@@ -117,7 +117,7 @@ export class LocationService {
       this.devicePosition.next(location);
       return location;
     } catch (error) {
-      console.log('Device position could not be read', error instanceof Error ? error.message : String(error));
+      console.warn('Device position could not be read', errorText(error));
       return location;
     }
   }

@@ -2,10 +2,8 @@ import { adjustDateToNext15, getDateInISoFormat, getTimeIn24HourFormat } from '.
 import { formattedContactNumber } from '../core/format/phone.rules';
 import { Messages } from '../core/messages/messages';
 import type { PickedPlace } from '../platform/place-picker';
-import type { Location, SavedLocation } from './location.model';
+import type { Location, NamedAttribute, PlacedRequest, SavedLocation } from '../records';
 import { isValid } from './location.rules';
-import type { PlacedRequest } from './request.model';
-import type { NamedAttribute } from './unit-attributes.model';
 
 /** Kilometres of the radius slider's six positions. */
 export const RADIUS_KM: readonly number[] = [1, 2, 5, 10, 15, 25];

@@ -1,4 +1,4 @@
-import type { Chat, ClubbedResponse, ReducedResponse, Response } from '../offers/offer.model';
+import type { Chat, ClubbedResponse, ReducedResponse, Response } from '../records';
 
 /** The first group whose `unit_id` equals `unitId` exactly (same value and type), or undefined. */
 export function findUnitById(unitId: unknown, clubbed: readonly ClubbedResponse[]): ClubbedResponse | undefined {

@@ -71,6 +71,22 @@ describe('UnitAttributesService', () => {
     await third;
   });
 
+  it.each([
+    ['a text', '"x"'],
+    ['a list', '[]'],
+    ['delivery types that are no list', '{"deliveryTypes":"Dine In"}'],
+    ['delivery types without names', '{"deliveryTypes":[{"title":"Dine In"}]}'],
+  ])('a stored catalogue that is %s reads as none, so the server is asked', async (_case, data) => {
+    const { service, http, store } = setUp();
+    await store.set(UNIT_ATTRIBUTES_KEY, `{"expiry":${NOW + 1000},"data":${data}}`);
+
+    expect(await service.getUnitAttributesFromCache()).toBeNull();
+    const reading = service.getUnitAttributes();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(URL).flush(attributes);
+    expect((await reading).deliveryTypes).toEqual([{ name: 'Dine In' }]);
+  });
+
   it('stores the answer before the caller receives it', async () => {
     const { service, http, store } = setUp();
     const reply = firstValueFrom(service.getUnitAttributesFromServer());

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, switchMap, throwError } from 'rxjs';
-import { CallFailedError } from '../core/backend/backend';
+import { CallFailedError, errorText } from '../core/backend/backend';
 import { EnvironmentService } from '../core/settings/environment.service';
 import { CacheService } from '../core/storage/cache.service';
 import { UNIT_ATTRIBUTES_KEY, UNIT_ATTRIBUTES_LIFETIME_MS } from '../core/storage/storage-keys';
-import type { UnitAttributes } from './unit-attributes.model';
+import { isUnitAttributes } from '../records';
+import type { UnitAttributes } from '../records';
 
 /** The catalogue of unit attributes (cuisines, restaurant types, delivery types, add-ons), fetched once and kept for a day. */
 @Injectable({ providedIn: 'root' })
@@ -18,10 +19,10 @@ export class UnitAttributesService {
     return this.environment.getUserModuleUrl() + 'metadata/unit/attributes';
   }
 
-  /** The stored catalogue, or null when absent or expired. */
+  /** The stored catalogue, or null when absent, expired or of the wrong shape (then the server's is fetched). */
   async getUnitAttributesFromCache(): Promise<Partial<UnitAttributes> | null> {
-    const stored = await this.cache.get<Partial<UnitAttributes>>(UNIT_ATTRIBUTES_KEY);
-    return stored && typeof stored === 'object' ? stored : null;
+    const stored = await this.cache.get<unknown>(UNIT_ATTRIBUTES_KEY);
+    return isUnitAttributes(stored) ? stored : null;
   }
 
   /** Fetches the catalogue; a non-empty answer is stored before the caller receives it. */
@@ -47,7 +48,7 @@ export class UnitAttributesService {
     try {
       await this.cache.save(UNIT_ATTRIBUTES_KEY, attributes, Date.now() + UNIT_ATTRIBUTES_LIFETIME_MS);
     } catch (error) {
-      console.log('Unit attributes could not be stored', error instanceof Error ? error.message : String(error));
+      console.warn('Unit attributes could not be stored', errorText(error));
     }
   }
 }

@@ -1,6 +1,5 @@
-import type { CustomerProfile } from '../account/customer.model';
-import type { SavedLocation } from '../requests/location.model';
-import type { DiningRequest, Response } from '../requests/request.model';
+import type { CustomerProfile } from '../account';
+import type { DiningRequest, Response, SavedLocation } from '../records';
 
 export function aProfile(overrides: Partial<CustomerProfile> = {}): CustomerProfile {
   return {

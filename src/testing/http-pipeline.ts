@@ -3,8 +3,8 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import type { CustomerProfile } from '../account/customer.model';
-import { CustomerService } from '../account/customer.service';
+import { CustomerService } from '../account';
+import type { CustomerProfile } from '../account';
 import { authInterceptor } from '../core/http/auth.interceptor';
 import { loaderInterceptor } from '../core/http/loader.interceptor';
 import { LoaderService } from '../core/http/loader.service';

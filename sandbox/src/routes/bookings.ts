@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import { customerById, grantPoints } from '../customers';
 import { badRequest, notFound } from '../errors';
 import { createReward } from '../rewards';
-import { sessionOf } from '../server';
+import { sessionOf } from '../session';
 import { idParams } from './schemas';
 
 const NEXT_STATUS: Record<string, string> = { cancel: 'CANCELLED', used: 'ACCEPTED', notused: 'NOT_USED' };

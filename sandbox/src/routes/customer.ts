@@ -12,7 +12,7 @@ import {
   profileOf,
 } from '../customers';
 import { ApiError, badRequest } from '../errors';
-import { sessionOf } from '../server';
+import { sessionOf } from '../session';
 import { bool, emptyBody, nonEmpty, num, object, str } from './schemas';
 
 const OTP_TTL_MS = 5 * 60 * 1000;

@@ -3,7 +3,7 @@ import type { Ctx } from '../context';
 import { localDate } from '../dates';
 import { notFound } from '../errors';
 import { rewardLists, rewardOf, type RewardRow } from '../rewards';
-import { sessionOf } from '../server';
+import { sessionOf } from '../session';
 import { idParams } from './schemas';
 
 export async function loyalityRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {

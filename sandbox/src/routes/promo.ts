@@ -3,7 +3,7 @@ import { image } from '../catalogue';
 import type { Ctx } from '../context';
 import { badRequest } from '../errors';
 import { newId } from '../random';
-import { sessionOf } from '../server';
+import { sessionOf } from '../session';
 import { object, str } from './schemas';
 
 const BLOCK = 250;

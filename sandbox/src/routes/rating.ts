@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../errors';
-import { sessionOf } from '../server';
+import { sessionOf } from '../session';
 import { idParams, object, str } from './schemas';
 
 type Kind = 'coupon' | 'reward';

@@ -19,7 +19,7 @@ import {
   type UnitRow,
 } from '../records';
 import { badRequest, notFound } from '../errors';
-import { sessionOf } from '../server';
+import { sessionOf } from '../session';
 import { idParams, location, nonEmpty, num, object, str, strList } from './schemas';
 
 const LEAD_MS = 5 * 60 * 1000;

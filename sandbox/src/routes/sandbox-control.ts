@@ -3,7 +3,7 @@ import { expireAllBearerTokens } from '../auth';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../errors';
 import { runScenario, SCENARIOS, type ScenarioName } from '../scenarios';
-import { resetData } from '../server';
+import { resetData } from '../reset';
 import { bool, nonEmpty, object, str } from './schemas';
 
 interface ResetBody {

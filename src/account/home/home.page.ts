@@ -4,7 +4,7 @@ import { IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonToolbar } f
 import { addIcons } from 'ionicons';
 import { radio, restaurant } from 'ionicons/icons';
 import { BackButtonService } from '../../core/navigation/back-button.service';
-import { screenBackRule } from '../sign-in/screen-back-rule';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 
 /** The choice between the restaurant and the salon sections. */
 @Component({

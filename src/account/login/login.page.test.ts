@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_INFORMATION_KEY } from '../../core/storage/storage-keys';
-import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { PushNotificationsService } from '../../notifications';
 import { createCoreFakes, provideCoreFakes } from '../../testing/core-fakes';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { LoginPage } from './login.page';

@@ -8,10 +8,10 @@ import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
-import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { PushNotificationsService } from '../../notifications';
 import { CustomerService } from '../customer.service';
 import { CallGuard } from '../sign-in/call-guard';
-import { screenBackRule } from '../sign-in/screen-back-rule';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { loginBody, loginProblem, quickSignupBody } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';
 

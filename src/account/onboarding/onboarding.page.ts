@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } f
 import { register } from 'swiper/element/bundle';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { openingState } from '../sign-in/navigation-state';
-import { screenBackRule } from '../sign-in/screen-back-rule';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { OnboardingScreen } from '../sign-in/sign-in.model';
 import { onboardingExit, stateText } from '../sign-in/sign-in.rules';
 

@@ -16,7 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { CustomerService } from '../customer.service';
 import { CallGuard } from '../sign-in/call-guard';
 import { openingState } from '../sign-in/navigation-state';
-import { screenBackRule } from '../sign-in/screen-back-rule';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { OnboardingScreen } from '../sign-in/sign-in.model';
 import {
   OTP_COUNTDOWN_S,

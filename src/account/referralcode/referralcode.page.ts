@@ -8,7 +8,7 @@ import type { ReferrerCodeReply } from '../customer.model';
 import { CustomerService } from '../customer.service';
 import { CallGuard } from '../sign-in/call-guard';
 import { openingState } from '../sign-in/navigation-state';
-import { screenBackRule } from '../sign-in/screen-back-rule';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { stateText } from '../sign-in/sign-in.rules';
 
 /** A referral or promotion code, tested with the server and carried on to the login screen. */

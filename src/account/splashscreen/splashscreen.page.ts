@@ -6,7 +6,7 @@ import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
 import { CustomerService } from '../customer.service';
 import { openingState } from '../sign-in/navigation-state';
-import { screenBackRule } from '../sign-in/screen-back-rule';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SPLASH_DELAY_MS, isSignedIn, stateText } from '../sign-in/sign-in.rules';
 
 export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.jpg';

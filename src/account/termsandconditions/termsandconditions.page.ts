@@ -5,7 +5,7 @@ import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { openingState } from '../sign-in/navigation-state';
-import { screenBackRule } from '../sign-in/screen-back-rule';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { stateText } from '../sign-in/sign-in.rules';
 
 /** Every customer who is not signed in accepts the privacy policy and the terms here. */

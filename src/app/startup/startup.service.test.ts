@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { CustomerService } from '../../account/customer.service';
+import { CustomerService } from '../../account';
 import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
-import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { PushNotificationsService } from '../../notifications';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeepLinkService } from './deep-link.service';
 import { StartupService } from './startup.service';

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { CustomerService } from '../../account/customer.service';
+import { CustomerService } from '../../account';
 import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
-import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { PushNotificationsService } from '../../notifications';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeepLinkService } from './deep-link.service';
 

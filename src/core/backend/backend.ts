@@ -6,5 +6,6 @@
  */
 export * from './call-failed';
 export * from './error-body';
+export * from './error-text';
 export * from './failure-codes';
 export * from './reply-body';

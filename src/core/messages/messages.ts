@@ -43,6 +43,10 @@ export const Messages = {
   invalidPhoneNumber: 'Invalid Phone Number',
   sessionExpired: 'Session expired, Login again',
   serviceUnAvailable: 'Service temporarily unavailable. Try after some time',
+  invalidRequestSearchAgain: 'Invalid request. Search again',
+  noActiveRequest: 'No active request',
+  typeMessageToSend: 'Please type a message to send',
+  provideValidPhoneNumber: 'Please provide a valid phone number',
 } as const;
 
 export type MessageKey = keyof typeof Messages;

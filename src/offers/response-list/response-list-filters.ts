@@ -1,7 +1,9 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { errorText } from '../../core/backend/backend';
 import { EnvironmentService } from '../../core/settings/environment.service';
-import { UnitAttributesService } from '../../requests/unit-attributes.service';
-import type { AddOn, ClubbedResponse, ReducedResponse, SortOption } from '../offer.model';
+import type { AddOn, ClubbedResponse, ReducedResponse } from '../../records';
+import { UnitAttributesService } from '../../requests';
+import type { SortOption } from '../offer.model';
 import { filterAndSort } from '../offer-list.rules';
 import { replaceChat, toggleAddOn } from '../offer.rules';
 
@@ -20,6 +22,11 @@ export class ResponseListFilters {
   readonly filterByName = signal('');
   readonly filterByEvents = signal(false);
   readonly filterByMessages = signal(false);
+  /** The add-on chips, each with whether it is chosen. */
+  readonly addOnChips = computed(() => {
+    const chosen = new Set(this.selectedAddOns().map((addOn) => addOn.name));
+    return this.addOnsMasterList().map((addOn) => ({ addOn, selected: chosen.has(addOn.name) }));
+  });
 
   readonly compareSortOptions = (a: SortOption | null, b: SortOption | null): boolean => a?.id === b?.id;
 
@@ -29,12 +36,8 @@ export class ResponseListFilters {
       if (Array.isArray(attributes?.addOns))
         this.addOnsMasterList.set(attributes.addOns.filter((addOn) => !!addOn?.name));
     } catch (error) {
-      console.log('Add-ons could not be loaded', error instanceof Error ? error.message : String(error));
+      console.warn('Add-ons could not be loaded', errorText(error));
     }
-  }
-
-  isAddOnSelected(addOn: AddOn): boolean {
-    return this.selectedAddOns().some((selected) => selected.name === addOn.name);
   }
 
   toggleAddOn(addOn: AddOn): void {

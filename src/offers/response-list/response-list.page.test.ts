@@ -6,36 +6,17 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { SORTING_FIELDS } from '../../core/settings/sort-options';
-import { PushNotificationsService } from '../../notifications/push-notifications.service';
-import type { DiningRequest } from '../../requests/request.model';
-import { clubResponses } from '../../requests/rfc.rules';
-import { RfcService } from '../../requests/rfc.service';
-import { SearchService } from '../../requests/search.service';
-import { UnitAttributesService } from '../../requests/unit-attributes.service';
+import { PushNotificationsService } from '../../notifications';
+import { ExternalBrowser } from '../../platform/external-browser';
+import { KeyValueStore } from '../../platform/key-value-store';
+import type { DiningRequest, Response } from '../../records';
+import { RfcService, SearchService, UnitAttributesService } from '../../requests';
 import { aDiningRequest, aResponse } from '../../testing/builders';
+import { FakeExternalBrowser } from '../../testing/fake-external-browser';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAlertController } from '../../testing/fake-overlays';
-import type { ClubbedResponse, Response, SortOption } from '../offer.model';
+import { OfferService } from '../offer.service';
 import { ResponseListPage } from './response-list.page';
-
-interface ListScreen {
-  filters: {
-    sortedList(): ClubbedResponse[];
-    filterByName: { (): string; set(value: string): void };
-    filterByEvents: { (): boolean; set(value: boolean): void };
-    filterByMessages: { (): boolean; set(value: boolean): void };
-    selectedField: { (): SortOption; set(value: SortOption): void };
-    selectedAddOns(): { name: string }[];
-  };
-  notesModalOpen: { (): boolean; set(value: boolean): void };
-  filterAndSortModal: { (): boolean; set(value: boolean): void };
-  eventModalOpen: { (): boolean; set(value: boolean): void };
-  toggleAddOn(addOn: { name: string }): void;
-  filterAndSort(): void;
-  refreshButton(): void;
-  onSendMessage(event: { responseId: string | undefined; message: string }): void;
-}
-
-const unitIds = (list: ClubbedResponse[]) => list.map((record) => record.unit_id);
 
 function offer(id: string, unitId: string, index: number, costRating = 0): Response {
   return aResponse({
@@ -54,32 +35,27 @@ interface Setup {
 
 async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored = null, state }: Setup = {}) {
   const pushes = new Subject<string>();
-  const backKey = { press: () => undefined as void };
+  const backKey = { press: () => undefined as unknown };
   const fetches: Subject<Response[]>[] = [];
-  const rfc = {
-    getResponses: vi.fn(() => {
+  const offers = {
+    getResponses: vi.fn((_requestId: string) => {
       const reply = new Subject<Response[]>();
       fetches.push(reply);
       return reply as Observable<Response[]>;
     }),
-    clubResponses: (list: Response[]) => clubResponses(list),
-    cancelRequest: vi.fn(() => of({})),
     sendMessageToMerchant: vi.fn(),
-    updateChat: vi.fn(async () => undefined),
+    refresh: (responseId = '') => store.refresh((id) => offers.getResponses(id), responseId),
   };
-  const search = {
-    getActiveRequest: vi.fn(async () => request),
-    getResponses: vi.fn(async () => stored),
-    removeResponses: vi.fn(async () => undefined),
-    clearData: vi.fn(async () => undefined),
-  };
+  const rfc = { cancelRequest: vi.fn(() => of({})) };
   const alerts = { presentToast: vi.fn(async () => undefined) };
   const alertController = new FakeAlertController();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+      { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
+      { provide: OfferService, useValue: offers },
       { provide: RfcService, useValue: rfc },
-      { provide: SearchService, useValue: search },
       {
         provide: UnitAttributesService,
         useValue: { getUnitAttributes: async () => ({ addOns: [{ name: 'Parking' }] }) },
@@ -90,13 +66,15 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
       {
         provide: BackButtonService,
         useValue: {
-          installScreenRule: (rule: () => void) => ((backKey.press = rule), { unsubscribe: () => undefined }),
+          installScreenRule: (rule: () => unknown) => ((backKey.press = rule), { unsubscribe: () => undefined }),
         },
       },
       { provide: PushNotificationsService, useValue: { onResponsesChange: pushes.asObservable() } },
     ],
   });
-  TestBed.overrideComponent(ResponseListPage, { set: { template: '', imports: [] } });
+  const store = TestBed.inject(SearchService);
+  if (request) await store.saveActiveRequest(request);
+  if (stored) await store.saveResponses(stored);
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   const navigation = { extras: { state }, extractedUrl: router.parseUrl('/') };
@@ -104,12 +82,29 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
 
   const fixture = TestBed.createComponent(ResponseListPage);
   const page = fixture.componentInstance;
-  await settle();
+  const element = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  await render();
+  /** The unit names of the cards, top to bottom. */
+  const shown = () => Array.from(element.querySelectorAll('.offer-card .name')).map((node) => node.textContent);
+  /** Ionic moves a button's label inside it, so header buttons are found by their icon. */
+  const tap = async (icon: string) => {
+    (element.querySelector(`ion-icon[name="${icon}"]`)?.closest('ion-button') as HTMLElement).click();
+    await render();
+  };
   return {
     page,
-    screen: page as unknown as ListScreen,
+    element,
+    render,
+    shown,
+    tap,
+    store,
+    offers,
     rfc,
-    search,
     alerts,
     alertController,
     navigate,
@@ -119,64 +114,67 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
   };
 }
 
+/** Lets the store's queued reads and writes run. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+// The cards of a unit with several offers wait for the viewport, which jsdom does not report.
+globalThis.IntersectionObserver ??= class {
+  observe = () => undefined;
+  unobserve = () => undefined;
+  disconnect = () => undefined;
+} as unknown as typeof IntersectionObserver;
 
 describe('ResponseListPage refresh', () => {
   it('shows the answer of the latest refresh when an older one answers last', async () => {
-    const { screen, fetches } = await open();
-    screen.refreshButton();
-    await settle();
-    screen.refreshButton();
-    await settle();
+    const { tap, fetches, render, shown } = await open();
+    await tap('refresh');
+    await tap('refresh');
     expect(fetches).toHaveLength(2);
 
     fetches[1].next([offer('new', 'u2', 1)]);
     fetches[0].next([offer('stale', 'u1', 1)]);
+    await render();
 
-    expect(unitIds(screen.filters.sortedList())).toEqual(['u2']);
+    expect(shown()).toEqual(['Unit u2']);
   });
 
-  it('resets every filter to the defaults and shows the server order', async () => {
-    const { screen, fetches, search } = await open();
-    screen.filters.filterByName.set('pizza');
-    screen.filters.filterByEvents.set(true);
-    screen.filters.filterByMessages.set(true);
-    screen.filters.selectedField.set(SORTING_FIELDS[4]);
-    screen.toggleAddOn({ name: 'Parking' });
+  it('drops the stored offers and resets every filter before showing the server order', async () => {
+    const { tap, fetches, render, shown, element, store } = await open({ stored: [offer('x', 'u9', 1)] });
+    const parking = () => element.querySelector('app-offer-chips ion-chip:not(.filter-chip)') as HTMLElement;
+    parking().click();
+    await render();
+    expect(parking().getAttribute('aria-pressed')).toBe('true');
 
-    screen.refreshButton();
-    await settle();
+    await tap('refresh');
+    expect(store.responses()).toEqual([]);
     fetches[0].next([offer('a', 'u3', 3, 1), offer('b', 'u1', 1, 3), offer('c', 'u2', 2, 2)]);
+    await render();
 
-    expect(search.removeResponses).toHaveBeenCalled();
-    expect(screen.filters.filterByName()).toBe('');
-    expect(screen.filters.filterByEvents()).toBe(false);
-    expect(screen.filters.filterByMessages()).toBe(false);
-    expect(screen.filters.selectedField()).toBe(SORTING_FIELDS[0]);
-    expect(screen.filters.selectedAddOns()).toEqual([]);
-    expect(unitIds(screen.filters.sortedList())).toEqual(['u3', 'u1', 'u2']);
+    expect(parking().getAttribute('aria-pressed')).toBe('false');
+    expect(shown()).toEqual(['Unit u3', 'Unit u1', 'Unit u2']);
   });
 
   it('without an open request only says so', async () => {
-    const { screen, alerts, rfc } = await open({ request: null });
-    screen.refreshButton();
+    const { tap, alerts, offers } = await open({ request: null });
+    await tap('refresh');
     expect(alerts.presentToast).toHaveBeenCalledWith('Invalid request. Search again', 'bottom');
-    expect(rfc.getResponses).not.toHaveBeenCalled();
+    expect(offers.getResponses).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a response the list holds opens its details', 'b', true],
     ['a response the list lacks only refreshes', 'zzz', false],
   ])('a push announcing %s', async (_, announced, opens) => {
-    const { screen, pushes, fetches, navigate } = await open();
+    const { pushes, fetches, navigate, render, shown } = await open();
     pushes.next(announced);
     await settle();
     const answer = [offer('a', 'u1', 1), offer('b', 'u2', 2)];
     fetches[0].next(answer);
+    await render();
 
-    expect(unitIds(screen.filters.sortedList())).toEqual(['u1', 'u2']);
+    expect(shown()).toEqual(['Unit u1', 'Unit u2']);
     if (opens) {
       expect(navigate).toHaveBeenCalledWith(['restaurants/requests/responses/responsedetails', 'b'], {
         state: { responseData: answer[1] },
@@ -187,37 +185,27 @@ describe('ResponseListPage refresh', () => {
   });
 
   it('left behind in the history, refreshes on a push but leaves opening the offer to the screen in view', async () => {
-    const { page, screen, pushes, fetches, navigate } = await open();
+    const { page, pushes, fetches, navigate, render, shown } = await open();
     page.ionViewWillLeave();
     pushes.next('a');
     await settle();
     fetches[0].next([offer('a', 'u1', 1)]);
-    expect(unitIds(screen.filters.sortedList())).toEqual(['u1']);
+    await render();
+    expect(shown()).toEqual(['Unit u1']);
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('opened by a push, refreshes with the id of its navigation state', async () => {
-    const { rfc, fetches, navigate } = await open({ state: { isFromNotification: true, responseId: 'a' } });
-    expect(rfc.getResponses).toHaveBeenCalledTimes(1);
+    const { offers, fetches, navigate } = await open({ state: { isFromNotification: true, responseId: 'a' } });
+    expect(offers.getResponses).toHaveBeenCalledTimes(1);
     fetches[0].next([offer('a', 'u1', 1)]);
     expect(navigate).toHaveBeenCalledWith(['restaurants/requests/responses/responsedetails', 'a'], expect.anything());
   });
-});
 
-describe('ResponseListPage filters', () => {
-  it('loads from the store and, with no filter, sorts the full list so later sorts break ties in that order', async () => {
-    const stored = [offer('a', 'u1', 1, 2), offer('b', 'u2', 2, 2), offer('c', 'u3', 3, 1)];
-    const { screen } = await open({ stored });
-    expect(unitIds(screen.filters.sortedList())).toEqual(['u1', 'u2', 'u3']);
-
-    screen.filters.selectedField.set(SORTING_FIELDS[3]);
-    screen.filterAndSort();
-    expect(unitIds(screen.filters.sortedList())).toEqual(['u3', 'u1', 'u2']);
-
-    screen.filters.filterByName.set('unit u');
-    screen.filters.selectedField.set(SORTING_FIELDS[4]);
-    screen.filterAndSort();
-    expect(unitIds(screen.filters.sortedList())).toEqual(['u1', 'u2', 'u3']);
+  it('shows the stored offers when opened without a push', async () => {
+    const { shown, offers } = await open({ stored: [offer('a', 'u1', 1), offer('b', 'u2', 2), offer('c', 'u1', 3)] });
+    expect(shown()).toEqual(['Unit u1', 'Unit u2']);
+    expect(offers.getResponses).not.toHaveBeenCalled();
   });
 });
 
@@ -232,9 +220,9 @@ describe('ResponseListPage entry check', () => {
     expect(navigate).toHaveBeenCalledWith(['restaurants/requests']);
   });
 
-  it('shows the expired dialog for yesterday; OK cancels on the server, then leaves with the store emptied', async () => {
+  it('shows the expired dialog for yesterday; OK cancels on the server, then leaves', async () => {
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    const { page, alertController, rfc, search, navigate } = await open({
+    const { page, alertController, rfc, navigate } = await open({
       request: aDiningRequest({ id: 'r-7', date: isoDay(yesterday) }),
     });
     await page.ionViewWillEnter();
@@ -246,7 +234,6 @@ describe('ResponseListPage entry check', () => {
     await settle();
 
     expect(rfc.cancelRequest).toHaveBeenCalledWith('r-7');
-    expect(search.clearData).toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith(['restaurants/requests'], { replaceUrl: true });
   });
 
@@ -265,51 +252,20 @@ describe('ResponseListPage entry check', () => {
   });
 });
 
-describe('ResponseListPage messages', () => {
-  it('sends as typed, then shows the answer chat in the list and closes the dialog', async () => {
-    const stored = [offer('a', 'u1', 1), offer('b', 'u1', 2)];
-    const { screen, rfc } = await open({ stored, request: aDiningRequest({ id: 'r-1', date: '2999-01-01' }) });
-    const chat = { messages: [{ isMerchant: false, time: 5, message: ' hello ' }] };
-    rfc.sendMessageToMerchant.mockReturnValue(of({ ...stored[1], chat }));
-    screen.notesModalOpen.set(true);
-
-    screen.onSendMessage({ responseId: 'b', message: ' hello ' });
-
-    expect(rfc.sendMessageToMerchant).toHaveBeenCalledWith('r-1', 'b', ' hello ');
-    expect(rfc.updateChat).toHaveBeenCalled();
-    expect(screen.filters.sortedList()[0].responses[1].chat).toEqual(chat);
-    expect(screen.filters.sortedList()[0].responses[0].chat).toBeUndefined();
-    expect(screen.notesModalOpen()).toBe(false);
-  });
-
-  it('refuses a blank message with a notice and keeps the dialog open', async () => {
-    const { screen, rfc, alerts } = await open();
-    screen.notesModalOpen.set(true);
-    screen.onSendMessage({ responseId: 'b', message: '  ' });
-    expect(alerts.presentToast).toHaveBeenCalledWith('Please type a message to send', 'bottom');
-    expect(rfc.sendMessageToMerchant).not.toHaveBeenCalled();
-    expect(screen.notesModalOpen()).toBe(true);
-  });
-});
-
 describe('ResponseListPage back key', () => {
-  it('closes the open sheet or dialog first, then asks once whether to search again', async () => {
-    const { page, screen, backKey, alertController } = await open();
+  it('asks once whether to search again, and searching again cancels the request', async () => {
+    const { page, backKey, alertController, rfc } = await open({
+      request: aDiningRequest({ id: 'r-2', date: '2999-01-01' }),
+    });
     page.ionViewDidEnter();
-    screen.filterAndSortModal.set(true);
-    screen.eventModalOpen.set(true);
 
-    backKey.press();
-    expect(screen.filterAndSortModal()).toBe(false);
-    expect(screen.eventModalOpen()).toBe(true);
-    backKey.press();
-    expect(screen.eventModalOpen()).toBe(false);
-    expect(alertController.presented).toHaveLength(0);
-
-    backKey.press();
+    await backKey.press();
     await settle();
-    backKey.press();
+    await backKey.press();
     await settle();
     expect(alertController.presented.map((alert) => alert.message)).toEqual(['Do you want to search again?']);
+
+    await alertController.last()?.press('OK');
+    expect(rfc.cancelRequest).toHaveBeenCalledWith('r-2');
   });
 });

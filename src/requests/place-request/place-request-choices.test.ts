@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { UnitAttributes } from '../unit-attributes.model';
+import type { UnitAttributes } from '../../records';
 import { UnitAttributesService } from '../unit-attributes.service';
 import { PlaceRequestChoices } from './place-request-choices';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DEFAULT_DELIVERY_TYPE, offeredDeliveryTypes } from '../place-request.rules';
-import type { NamedAttribute, RestaurantType, UnitAttributes } from '../unit-attributes.model';
+import type { NamedAttribute, RestaurantType, UnitAttributes } from '../../records';
 import { UnitAttributesService } from '../unit-attributes.service';
 
 /** The delivery types, restaurant types and cuisines on offer from the unit attributes, and the ones the customer chose. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ExternalBrowser } from '../../../platform/external-browser';
-import type { DiningRequest } from '../../../requests/request.model';
+import type { DiningRequest } from '../../../records';
 import { aDiningRequest, aResponse } from '../../../testing/builders';
 import { FakeExternalBrowser } from '../../../testing/fake-external-browser';
 import type { ReducedResponse, Unit } from '../../offer.model';

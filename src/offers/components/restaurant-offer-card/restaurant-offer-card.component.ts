@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubble, chatbubbleOutline, logoGoogle, logoInstagram, star } from 'ionicons/icons';
 import { UrlFormatService } from '../../../core/format/url-format.service';
 import { ExternalBrowser } from '../../../platform/external-browser';
-import type { DiningRequest } from '../../../requests/request.model';
+import type { DiningRequest } from '../../../records';
 import type { ReducedResponse, Unit } from '../../offer.model';
 import { getCardOfferImageUrl, hasMessages, toResponseData } from '../../offer.rules';
 import { distanceText, formatArray } from '../../restaurant.rules';

@@ -17,7 +17,7 @@ import { UrlFormatService } from '../../../core/format/url-format.service';
 import { isURL } from '../../../core/settings/settings.rules';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { ExternalBrowser } from '../../../platform/external-browser';
-import type { Location } from '../../../requests/location.model';
+import type { Location } from '../../../records';
 import { FormatService } from '../../format.service';
 import type { Unit } from '../../offer.model';
 import { directionsUrl, distanceText } from '../../restaurant.rules';

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton, IonCol, IonGrid, IonRow, IonTextarea } from '@ionic/angular';
 import { DateTimeService } from '../../../core/format/date-time.service';
-import type { Chat, ChatMessage, ReducedResponse } from '../../offer.model';
+import type { Chat, ChatMessage, ReducedResponse } from '../../../records';
 
 /** What the chat view hands its host: the offer the message is about and the text exactly as typed. */
 export interface SendMessageEvent {
@@ -27,15 +27,19 @@ export class UnitChatComponent {
 
   protected readonly chatMessage = signal('');
 
-  protected messages(): ChatMessage[] {
-    const messages = this.chat()?.messages;
-    return Array.isArray(messages) ? messages : [];
-  }
-
-  protected heading(message: ChatMessage): string {
-    const who = message?.isMerchant ? 'merchant, ' : 'You, ';
-    return who + this.dateTime.getDateTimeInShortFormat(new Date(Number(message?.time)));
-  }
+  /** Each message with who wrote it and when, in the words of its heading. */
+  protected readonly messages = computed(() => {
+    const messages: (ChatMessage | null | undefined)[] = Array.isArray(this.chat()?.messages)
+      ? this.chat()!.messages!
+      : [];
+    return messages.map((message) => ({
+      isMerchant: !!message?.isMerchant,
+      heading:
+        (message?.isMerchant ? 'merchant, ' : 'You, ') +
+        this.dateTime.getDateTimeInShortFormat(new Date(Number(message?.time))),
+      text: message?.message,
+    }));
+  });
 
   protected onInput(value: string | null | undefined): void {
     this.chatMessage.set(value ?? '');

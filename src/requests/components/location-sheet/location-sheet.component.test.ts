@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { CustomerService } from '../../../account/customer.service';
+import { CustomerService } from '../../../account';
 import { CallFailedError } from '../../../core/backend/backend';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_SEARCH_HISTORY_KEY } from '../../../core/storage/storage-keys';
 import { PositionProvider } from '../../../platform/position-provider';
 import { aSavedLocation } from '../../../testing/builders';
 import { createCoreFakes, provideCoreFakes } from '../../../testing/core-fakes';
 import { FakePositionProvider } from '../../../testing/fake-position-provider';
-import type { SavedLocation } from '../../location.model';
+import type { SavedLocation } from '../../../records';
 import { LocationSheetComponent } from './location-sheet.component';
 
 const place = (lat: number, name = '', formattedAddress = `Place ${lat}`) =>

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, model, output } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import {
@@ -16,15 +17,16 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, ellipseOutline, heartOutline, locate, trashOutline } from 'ionicons/icons';
-import { CustomerService } from '../../../account/customer.service';
+import { CustomerService } from '../../../account';
 import { AlertMessageHandlerService } from '../../../core/messages/alert-message-handler.service';
 import type { PickedPlace } from '../../../platform/place-picker';
-import type { SavedLocation } from '../../location.model';
+import type { SavedLocation } from '../../../records';
 import { SEARCH_HISTORY_LIMIT } from '../../location.rules';
 import { LocationService } from '../../location.service';
 import { savedLocationOf } from '../../place-request.rules';
 import { PlacePickerComponent } from '../place-picker/place-picker.component';
 import { RadiusSliderComponent } from '../radius-slider/radius-slider.component';
+import { errorText } from '../../../core/backend/backend';
 
 export const FAVOURITE_TEXTS = {
   header: 'Add to your favorites',
@@ -44,6 +46,7 @@ export const FAVOURITE_TEXTS = {
   templateUrl: './location-sheet.component.html',
   styleUrl: './location-sheet.component.scss',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -98,7 +101,7 @@ export class LocationSheetComponent {
     const saved = savedLocationOf(place);
     this.locations
       .addToSearchHistory(saved)
-      .catch((error: unknown) => console.log('Search history could not be saved', describe(error)));
+      .catch((error: unknown) => console.warn('Search history could not be saved', errorText(error)));
     this.placeChosen.emit(saved);
   }
 
@@ -136,7 +139,7 @@ export class LocationSheetComponent {
       await alert.present();
       await alert.onDidDismiss();
     } catch (error) {
-      console.log('The naming dialog could not be opened', describe(error));
+      console.warn('The naming dialog could not be opened', errorText(error));
     } finally {
       this.naming = false;
     }
@@ -177,8 +180,4 @@ export class LocationSheetComponent {
       this.deleting.delete(favourite.name);
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

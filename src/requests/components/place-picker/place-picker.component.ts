@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { locationOutline, search } from 'ionicons/icons';
 import { Subject, catchError, debounceTime, distinctUntilChanged, from, of, switchMap } from 'rxjs';
 import { PickedPlace, PlacePicker } from '../../../platform/place-picker';
+import { errorText } from '../../../core/backend/backend';
 
 const SEARCH_DEBOUNCE_MS = 350;
 
@@ -39,7 +40,7 @@ export class PlacePickerComponent {
           this.searching.set(!!query.trim());
           return from(this.picker.search(query)).pipe(
             catchError((error: unknown) => {
-              console.log('Place search failed', error instanceof Error ? error.message : String(error));
+              console.warn('Place search failed', errorText(error));
               return of([] as PickedPlace[]);
             }),
           );

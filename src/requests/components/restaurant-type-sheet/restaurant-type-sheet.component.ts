@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import type { RestaurantType } from '../../unit-attributes.model';
+import type { RestaurantType } from '../../../records';
 
 export const RESTAURANT_TYPE_FALLBACK_ICON = 'assets/requests/restaurant-type.svg';
 

@@ -1,19 +1,5 @@
-import type { Location } from './location.model';
-import type { Response } from '../offers/offer.model';
-
-// The offer records live with the offers; re-exported for code that imported them from here.
-export type {
-  AddOn,
-  Chat,
-  ChatMessage,
-  ClubbedResponse,
-  Offer,
-  ProposedTime,
-  ReducedResponse,
-  Response,
-  Unit,
-  UnitEvent,
-} from '../offers/offer.model';
+import type { Location } from './location';
+import type { Response } from './response';
 
 /** The body of the place call, members in this order. */
 export interface PlacedRequest {
@@ -61,4 +47,20 @@ export interface PlacementReply {
 export interface ActiveRequestReply {
   request?: DiningRequest | null;
   responses: Response[];
+}
+
+/** A stored open request is trusted only as an object with an id; anything else reads as none. */
+export function isDiningRequest(value: unknown): value is Partial<DiningRequest> & Pick<DiningRequest, 'id'> {
+  if (!isRecord(value)) return false;
+  const { id } = value;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/** Stored offers are trusted only as a list of records. */
+export function isResponseList(value: unknown): value is Partial<Response>[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

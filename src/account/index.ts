@@ -1,0 +1,3 @@
+export type { CustomerProfile, ProfileUpdate, ReferAndEarn, ReferrerCodeReply, RenewalReply } from './customer.model';
+export { CustomerService } from './customer.service';
+export { isProfile } from './customer.rules';

@@ -1,0 +1,4 @@
+/** A failure in words for the diagnostic log. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

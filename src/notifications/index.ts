@@ -1,0 +1,5 @@
+export { NotificationType } from './notification.model';
+export type { NotificationRecord, NotificationRoute, PushData } from './notification.model';
+export { NotificationNoticesService } from './notification-notices.service';
+export { NotificationService } from './notification.service';
+export { PushNotificationsService } from './push-notifications.service';

@@ -1,0 +1,41 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, TemplateRef, contentChild, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** A full-screen dialog with a titled header and a close button; its body is the `ng-template` given inside. */
+@Component({
+  selector: 'app-offer-dialog',
+  template: `
+    <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()">
+      <ng-template>
+        <ion-header>
+          <ion-toolbar color="primary">
+            <ion-title>{{ title() }}</ion-title>
+            <ion-buttons slot="end">
+              <ion-button aria-label="Close" (click)="closed.emit()">
+                <ion-icon slot="icon-only" name="close"></ion-icon>
+              </ion-button>
+            </ion-buttons>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content class="ion-padding">
+          <ng-container [ngTemplateOutlet]="body() ?? null"></ng-container>
+        </ion-content>
+      </ng-template>
+    </ion-modal>
+  `,
+  imports: [IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfferDialogComponent {
+  readonly title = input('');
+  readonly isOpen = input(false);
+  readonly closed = output();
+  protected readonly body = contentChild(TemplateRef);
+
+  constructor() {
+    addIcons({ close });
+  }
+}

@@ -1,0 +1,12 @@
+export { RestaurantOfferCardComponent } from './components/restaurant-offer-card/restaurant-offer-card.component';
+export { NO_RESTAURANT_IMAGE, RestaurantComponent } from './components/restaurant/restaurant.component';
+export { UnitChatComponent } from './components/unit-chat/unit-chat.component';
+export type { SendMessageEvent } from './components/unit-chat/unit-chat.component';
+export { UnitEventsComponent } from './components/unit-events/unit-events.component';
+export { FormatService } from './format.service';
+export { MerchantMessageService, messageNotice } from './merchant-message.service';
+export type { SortBy, SortKey, SortOption, SortOrder } from './offer.model';
+export { OFFER_PLACEHOLDER_IMAGE, getCardOfferImageUrl, getOfferImageUrl } from './offer.rules';
+export { OfferService } from './offer.service';
+export { RestaurantService } from './restaurant.service';
+export { proposedWindowText, requestedTimeIsBetweenProposedTime } from './time-window.rules';

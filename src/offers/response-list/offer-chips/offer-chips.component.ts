@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { IonChip, IonIcon, IonLabel } from '@ionic/angular';
+import type { AddOn } from '../../../records';
+import { ResponseListFilters } from '../response-list-filters';
+
+/** The filter chip that opens the filter-and-sort sheet, then one chip per add-on that filters at once. */
+@Component({
+  selector: 'app-offer-chips',
+  template: `
+    <div class="chips" role="toolbar" aria-label="Filters">
+      <ion-chip class="filter-chip" aria-label="Filter" role="button" (click)="openFilters.emit()">
+        <ion-icon name="filter" aria-hidden="true"></ion-icon>
+        <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
+      </ion-chip>
+      @for (chip of filters.addOnChips(); track chip.addOn.name) {
+        <ion-chip
+          role="button"
+          [outline]="!chip.selected"
+          [color]="chip.selected ? 'primary' : 'medium'"
+          [class.selected]="chip.selected"
+          [attr.aria-pressed]="chip.selected"
+          (click)="toggle(chip.addOn)"
+        >
+          <ion-label>{{ chip.addOn.name }}</ion-label>
+        </ion-chip>
+      }
+    </div>
+  `,
+  styles: `
+    .chips {
+      display: flex;
+      overflow-x: auto;
+      white-space: nowrap;
+      scrollbar-width: none;
+    }
+    .chips ion-chip {
+      flex: none;
+    }
+    .filter-chip {
+      --background: #fff7ed;
+      --color: var(--ion-color-primary);
+      border: 1px solid var(--ion-color-primary);
+    }
+    .filter-chip ion-icon {
+      margin: 0;
+      font-size: 18px;
+    }
+  `,
+  imports: [IonChip, IonIcon, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfferChipsComponent {
+  protected readonly filters = inject(ResponseListFilters);
+  readonly openFilters = output();
+  /** An add-on was chosen or dropped. */
+  readonly changed = output();
+
+  protected toggle(addOn: AddOn): void {
+    this.filters.toggleAddOn(addOn);
+    this.changed.emit();
+  }
+}

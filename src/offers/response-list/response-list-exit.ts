@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { SearchService, RfcService } from '../../requests';
+import { requestTiming } from '../offer-list.rules';
+import { REQUEST_SCREEN_PATH } from '../offer-paths';
+import { ResponseListDialogs } from './response-list-dialogs';
+
+/** The ways out of the offer list: the entry check, searching again, a request gone or expired. */
+@Injectable()
+export class ResponseListExit {
+  private readonly router = inject(Router);
+  private readonly store = inject(SearchService);
+  private readonly rfcService = inject(RfcService);
+  private readonly dialogs = inject(ResponseListDialogs);
+
+  /** On coming into view: without an open request the list has nothing to show; a passed time is asked about. */
+  async entryCheck(): Promise<void> {
+    const request = await this.store.getActiveRequest();
+    if (!request) {
+      void this.router.navigate([REQUEST_SCREEN_PATH]);
+      return;
+    }
+    const timing = requestTiming(request, Date.now());
+    if (timing === 'expired') void this.dialogs.showRequestExpired(() => this.cancelRequest());
+    else if (timing === 'timePassed') void this.dialogs.showWaitOrClose(() => this.cancelRequest());
+  }
+
+  askSearchAgain(): void {
+    void this.dialogs.showSearchAgain(() => this.cancelRequest());
+  }
+
+  /** The back key with no sheet of the screen open. */
+  onBackKey(): void {
+    void this.dialogs.onBackKey(() => this.cancelRequest());
+  }
+
+  /** The store holds no open request any more: forget what is left of it and compose a new one. */
+  async leaveForRequestScreen(): Promise<void> {
+    await this.store.clearData();
+    await this.goToRequestScreen();
+  }
+
+  /** The cancel call forgets the open request itself; a failure is already reported and the list stays. */
+  private cancelRequest(): void {
+    const request = this.store.request();
+    if (!request) {
+      void this.leaveForRequestScreen();
+      return;
+    }
+    this.rfcService.cancelRequest(String(request.id)).subscribe({
+      next: () => void this.goToRequestScreen(),
+      error: () => undefined,
+    });
+  }
+
+  private async goToRequestScreen(): Promise<void> {
+    await this.router.navigate([REQUEST_SCREEN_PATH], { replaceUrl: true });
+  }
+}

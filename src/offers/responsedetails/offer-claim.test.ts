@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Subject, throwError } from 'rxjs';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { aDiningRequest, aResponse } from '../../testing/builders';
+import type { ResponseData } from '../offer.model';
+import { toResponseData } from '../offer.rules';
+import { OfferService } from '../offer.service';
+import { StaleBookings } from '../../core/storage/stale-bookings';
+import { BOOKING_GENERATED_MS, OfferClaim } from './offer-claim';
+
+function offerWith(overrides: { begin?: string; end?: string; requirePhoneNumber?: boolean } = {}): ResponseData {
+  const response = aResponse({
+    id: 'resp-9',
+    proposed_time: { begin: overrides.begin ?? '19:00', end: overrides.end ?? '21:00' },
+  });
+  response.offer.requirePhoneNumber = overrides.requirePhoneNumber ?? false;
+  return toResponseData(response, response.unit);
+}
+
+function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
+  const accepted = new Subject<unknown>();
+  const offers = { acceptResponse: vi.fn(() => accepted) };
+  const bookings = { removeActiveBookingsFromCache: vi.fn(async () => undefined) };
+  const alerts = { presentToast: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      OfferClaim,
+      provideRouter([]),
+      { provide: OfferService, useValue: offers },
+      { provide: StaleBookings, useValue: bookings },
+      { provide: AlertMessageHandlerService, useValue: alerts },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const claim = TestBed.inject(OfferClaim);
+  const request = aDiningRequest({ id: 'r-1', date: '2024-06-20', time: '20:00' });
+  claim.for(() => ({ response, request, responseId: 'resp-9' }));
+  claim.phoneNumber.set(phoneNumber);
+  return { claim, offers, bookings, alerts, navigate, accepted };
+}
+
+describe('OfferClaim', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('claims at once inside the window without a phone requirement, sending the number as shown', () => {
+    const { claim, offers } = setUp(offerWith());
+    claim.claim();
+    expect(offers.acceptResponse).toHaveBeenCalledExactlyOnceWith('r-1', 'resp-9', { phoneNumber: '987-654-3210' });
+    expect(claim.timeDifferenceModalOpen()).toBe(false);
+  });
+
+  it('asks about the time outside the window; "Yes" goes on to the phone dialog', () => {
+    const { claim, offers } = setUp(offerWith({ begin: '21:00', end: '23:00', requirePhoneNumber: true }));
+    claim.claim();
+    expect(claim.timeDifferenceModalOpen()).toBe(true);
+    expect(offers.acceptResponse).not.toHaveBeenCalled();
+
+    claim.confirmTimeDifference();
+    expect(claim.timeDifferenceModalOpen()).toBe(false);
+    expect(claim.requiredPhoneNumberModalOpen()).toBe(true);
+    expect(offers.acceptResponse).not.toHaveBeenCalled();
+  });
+
+  it('refuses nine digits with a notice and claims with ten', () => {
+    const { claim, offers, alerts } = setUp(offerWith({ requirePhoneNumber: true }), '');
+    claim.claim();
+    expect(claim.requiredPhoneNumberModalOpen()).toBe(true);
+
+    claim.onPhoneInput('987-654-321');
+    claim.confirmPhoneNumber();
+    expect(alerts.presentToast).toHaveBeenCalledWith('Please provide a valid phone number', 'bottom');
+    expect(claim.requiredPhoneNumberModalOpen()).toBe(true);
+    expect(offers.acceptResponse).not.toHaveBeenCalled();
+
+    claim.onPhoneInput('987-654-3210');
+    claim.confirmPhoneNumber();
+    expect(offers.acceptResponse).toHaveBeenCalledWith('r-1', 'resp-9', { phoneNumber: '987-654-3210' });
+  });
+
+  it('is inert while an accept call is under way, and usable again after it failed', () => {
+    const { claim, offers, accepted } = setUp(offerWith());
+    claim.claim();
+    claim.claim();
+    expect(offers.acceptResponse).toHaveBeenCalledTimes(1);
+
+    accepted.error(new Error('Offer expired'));
+    expect(claim.claiming()).toBe(false);
+    expect(claim.generateModalOpen()).toBe(false);
+    offers.acceptResponse.mockReturnValue(throwError(() => new Error('again')) as never);
+    claim.claim();
+    expect(offers.acceptResponse).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a claim drops the cached bookings, shows the sheet 2000 ms, then opens the bookings', async () => {
+    vi.useFakeTimers();
+    const { claim, bookings, navigate, accepted } = setUp(offerWith({ requirePhoneNumber: true }));
+    claim.claim();
+    claim.confirmPhoneNumber();
+    accepted.next({ id: 'booking-1' });
+
+    expect(bookings.removeActiveBookingsFromCache).toHaveBeenCalled();
+    expect(claim.requiredPhoneNumberModalOpen()).toBe(false);
+    expect(claim.generateModalOpen()).toBe(true);
+
+    claim.claim();
+    await vi.advanceTimersByTimeAsync(BOOKING_GENERATED_MS - 1);
+    expect(navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(claim.generateModalOpen()).toBe(false);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['restaurants/bookings']);
+  });
+
+  it('treats an empty answer as no booking', () => {
+    const { claim, bookings, accepted } = setUp(offerWith());
+    claim.claim();
+    accepted.next(null);
+    expect(bookings.removeActiveBookingsFromCache).not.toHaveBeenCalled();
+    expect(claim.generateModalOpen()).toBe(false);
+    expect(claim.claiming()).toBe(false);
+  });
+});

@@ -1,0 +1,4 @@
+export * from './location';
+export * from './request';
+export * from './response';
+export * from './unit-attributes';

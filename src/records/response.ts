@@ -1,0 +1,124 @@
+import type { Location } from './location';
+
+/** The merchant's window on the request's date; 24-hour time texts (19:30, 9:30 accepted). */
+export interface ProposedTime {
+  begin: string;
+  end: string;
+}
+
+export interface ChatMessage {
+  /** True for the merchant's message, false for the customer's. */
+  isMerchant: boolean;
+  /** Milliseconds since the Unix epoch. */
+  time: number;
+  message: string;
+}
+
+export interface Chat {
+  messages: ChatMessage[];
+}
+
+export interface Offer {
+  title: string;
+  body: string;
+  /** Used only when it is a URL by `isURL`. */
+  image_url: string;
+  /** Rupees; 0 means no minimum. */
+  minSpendAmount: number;
+  requirePhoneNumber: boolean;
+  /** HTML markup, shown through the sanitiser only. */
+  conditions: string;
+  /** Minutes before the visit. */
+  cancelBeforeInterval: number;
+  [member: string]: unknown;
+}
+
+/** A facility of a unit; two are the same when their names are equal, letter case counting. */
+export interface AddOn {
+  name: string;
+  [member: string]: unknown;
+}
+
+export interface UnitEvent {
+  /** Date text, 2024-05-01. */
+  localDate: string;
+  description: string;
+}
+
+export interface UnitAddress {
+  street?: string;
+  area?: string;
+  city?: string;
+  state?: string;
+  postal_code?: string;
+  loc?: Location;
+}
+
+/** The answering unit (restaurant outlet). Members the server may leave out are optional. */
+export interface Unit {
+  id: string;
+  name: string;
+  tagline?: string;
+  restaurantTypes?: string[];
+  cuisines?: string[];
+  /** Absent counts as empty. */
+  addOns?: AddOn[];
+  /** Price level: that many rupee signs; 0 or absent shows nothing. */
+  costRating?: number;
+  /** Shown only when above 0; absent counts as 0 when sorting. */
+  customerRating?: number;
+  costForOne?: number;
+  /** The server's distance from the request; only its order matters. */
+  distance?: number;
+  location?: Location;
+  address?: UnitAddress;
+  imageUrl?: string;
+  imageUrls?: string[];
+  unitEvents?: UnitEvent[];
+  googleUrl?: string;
+  instagramUrl?: string;
+  facebookUrl?: string;
+  tripadvisorUrl?: string;
+  menuUrl?: string;
+  orderUrl?: string;
+  webUrl?: string;
+  [member: string]: unknown;
+}
+
+/** An offer a unit made for the open request. */
+export interface Response {
+  id: string;
+  unit_id: string;
+  unit: Unit;
+  /** The server's ordinal; absent or 0 counts as 0. */
+  index: number;
+  proposed_time: ProposedTime;
+  offer: Offer;
+  response_mode: unknown;
+  response_status: unknown;
+  notes: unknown;
+  chat?: Chat;
+  [member: string]: unknown;
+}
+
+/** The members of a response that a clubbed record keeps: no `unit`, no `unit_id`. */
+export interface ReducedResponse {
+  id: string;
+  index: number;
+  proposed_time: ProposedTime;
+  offer: Offer;
+  response_mode: unknown;
+  response_status: unknown;
+  notes: unknown;
+  chat?: Chat;
+}
+
+/** One unit with its offers, in server order; `unit` is taken from the unit's first response. */
+export interface ClubbedResponse {
+  unit_id: string;
+  unit: Unit;
+  responses: ReducedResponse[];
+}
+
+/** What the offer details receive in `responseData`: a reduced response with its unit. */
+export type ResponseData = ReducedResponse & { unit_id: string; unit: Unit };

@@ -1,0 +1,37 @@
+import type { AddOn } from './response';
+
+export interface NamedAttribute {
+  name: string;
+  [member: string]: unknown;
+}
+
+export interface RestaurantType extends NamedAttribute {
+  /** Address of the type's picture. */
+  iconUrl: string;
+}
+
+/** The catalogue by which units are described and requests are made; stored as received. */
+export interface UnitAttributes {
+  cuisines: NamedAttribute[];
+  restaurantTypes: RestaurantType[];
+  /** The entry named "Delivery" is never offered. */
+  deliveryTypes: NamedAttribute[];
+  addOns: AddOn[];
+  [member: string]: unknown;
+}
+
+const LISTS = ['cuisines', 'restaurantTypes', 'deliveryTypes', 'addOns'] as const;
+
+/** A stored catalogue is trusted only as an object whose lists, where present, are lists of named entries. */
+export function isUnitAttributes(value: unknown): value is Partial<UnitAttributes> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const catalogue = value as Record<string, unknown>;
+  return LISTS.every((member) => catalogue[member] === undefined || isNamedList(catalogue[member]));
+}
+
+function isNamedList(value: unknown): boolean {
+  return (
+    Array.isArray(value) &&
+    value.every((entry) => typeof entry === 'object' && entry !== null && typeof entry.name === 'string')
+  );
+}

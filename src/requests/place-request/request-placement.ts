@@ -1,0 +1,129 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { CustomerService } from '../../account';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { Messages } from '../../core/messages/messages';
+import type { PlacementReply } from '../../records';
+import * as rules from '../place-request.rules';
+import { RfcService } from '../rfc.service';
+import { SearchService } from '../search.service';
+
+const RESPONSE_LIST_PATH = '/restaurants/requests/response-list/';
+
+/** The request as the screen composed it; the customer's own members are added here. */
+export type RequestDraft = Omit<rules.RequestParts, 'fcmToken' | 'requester'>;
+
+/** Placing the request and passing on to the offer list: "Let's go!", the success sheet, an open request found. */
+@Injectable()
+export class RequestPlacement {
+  private readonly rfc = inject(RfcService);
+  private readonly store = inject(SearchService);
+  private readonly customer = inject(CustomerService);
+  private readonly messages = inject(AlertMessageHandlerService);
+  private readonly router = inject(Router);
+
+  readonly letGoButtonEnabled = signal(true);
+  readonly successSheetOpen = signal(false);
+  readonly autoResponses = signal(0);
+  readonly pendingResponses = signal(0);
+  private readonly requestId = signal('');
+  /** Whether the screen is shown: a reply or a timer that outlives the visit does not navigate. */
+  inView = false;
+  /** From the tap on "Let's go!" to the placement's answer, so a second tap places nothing. */
+  private placing = false;
+  private successTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.successTimer));
+  }
+
+  get busy(): boolean {
+    return !this.letGoButtonEnabled() || this.placing;
+  }
+
+  /** On coming into view: an open request in the store leads straight to the offer list. Answers whether it did. */
+  async passOnWhenOpen(): Promise<boolean> {
+    this.inView = true;
+    if (await this.store.getActiveRequest()) {
+      this.requestId.set('');
+      this.navigateToResponsesPage();
+      return true;
+    }
+    this.letGoButtonEnabled.set(true);
+    return false;
+  }
+
+  async place(draft: RequestDraft): Promise<void> {
+    this.placing = true;
+    try {
+      await this.submit(draft);
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  /** With nothing open on the device, the server may still hold an open request from another device or session. */
+  async checkServerForRequest(): Promise<void> {
+    if (await this.store.getActiveRequest()) return;
+    try {
+      const reply = await firstValueFrom(this.rfc.getActiveRequestFromServer(), { defaultValue: undefined });
+      if (reply?.request) {
+        this.requestId.set(String(reply.request.id ?? ''));
+        if (this.inView) this.navigateToResponsesPage();
+      } else {
+        this.letGoButtonEnabled.set(true);
+      }
+    } catch {
+      this.letGoButtonEnabled.set(true);
+    }
+  }
+
+  private async submit(draft: RequestDraft): Promise<void> {
+    const profile = await this.customer.getCustomerProfile();
+    if (!profile) return;
+    this.letGoButtonEnabled.set(false);
+    const request = rules.buildRequest({ ...draft, fcmToken: profile.fcmToken, requester: String(profile.id ?? '') });
+    let reply: PlacementReply | undefined;
+    try {
+      reply = await firstValueFrom(this.rfc.placeRequest(request), { defaultValue: undefined });
+    } catch {
+      this.letGoButtonEnabled.set(true); // Already reported.
+      return;
+    }
+    if (reply && Number(reply.matchingUnits) > 0) {
+      this.showPlacementSuccess(reply);
+      return;
+    }
+    this.letGoButtonEnabled.set(true);
+    if (reply && this.inView)
+      void this.messages.showAlertMessage({ message: Messages.noMatchingUnits, type: Messages.placeRequest });
+  }
+
+  private showPlacementSuccess(reply: PlacementReply): void {
+    this.requestId.set(String(reply.request_id ?? ''));
+    this.autoResponses.set(Array.isArray(reply.responses) ? reply.responses.length : 0);
+    this.pendingResponses.set(Number(reply.pendingResponders) || 0);
+    if (!this.inView) {
+      // The customer has gone elsewhere; the open request now waits for them in the store.
+      this.letGoButtonEnabled.set(true);
+      return;
+    }
+    this.successSheetOpen.set(true);
+    clearTimeout(this.successTimer);
+    this.successTimer = setTimeout(() => {
+      this.successSheetOpen.set(false);
+      this.letGoButtonEnabled.set(true);
+      if (this.inView) this.openResponseList();
+    }, rules.SUCCESS_SHEET_MS);
+  }
+
+  private navigateToResponsesPage(): void {
+    this.letGoButtonEnabled.set(false);
+    this.openResponseList();
+  }
+
+  private openResponseList(): void {
+    void this.router.navigateByUrl(RESPONSE_LIST_PATH + encodeURIComponent(this.requestId()), { replaceUrl: true });
+  }
+}

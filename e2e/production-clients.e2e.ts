@@ -1,4 +1,4 @@
-import { Response } from '@playwright/test';
+import { APIRequestContext, Response } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { environment } from '../src/environments/environment.production-sandbox';
@@ -22,6 +22,22 @@ test.use({ appBuild: APP_BUILD, permissions: ['notifications'] });
 const PUSH_SCOPE = '/firebase-cloud-messaging-push-scope';
 /** Text that only the push service's plugins and web library carry. */
 const CLIENT_CODE = /FirebaseMessaging|FirebaseRemoteConfig|FirebaseAnalytics|firebaseinstallations\.googleapis\.com/;
+
+/** The scripts the first screen needs: those index.html names and all they import, without the deferred imports. */
+async function initialScripts(request: APIRequestContext): Promise<Map<string, string>> {
+  const scripts = new Map<string, string>();
+  const index = await (await request.get('/')).text();
+  const pending = [...index.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((match) => match[1]);
+  for (let file = pending.pop(); file; file = pending.pop()) {
+    if (scripts.has(file)) continue;
+    const script = await (await request.get('/' + file)).text();
+    scripts.set(file, script);
+    // Static imports only: `import{a as b}from"./x.js"` and `import"./x.js"`, never `import("./x.js")`.
+    for (const match of script.matchAll(/import\s*(?:[\w{},*\s$]+from\s*)?"\.\/([\w.-]+\.js)"/g))
+      pending.push(match[1]);
+  }
+  return scripts;
+}
 
 interface StoredNotifications {
   data: { title: string; notification_type: string; fcmMessageId: string }[];
@@ -58,13 +74,10 @@ test.describe('production clients', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/termsandconditions$/, { timeout: 15_000 });
 
-    const index = await (await request.get('/')).text();
-    const initial = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
-    expect(initial.length).toBeGreaterThan(1);
-    for (const file of initial) {
-      expect(await (await request.get('/' + file)).text(), file).not.toMatch(CLIENT_CODE);
-    }
-    const later = loaded.filter((response) => !initial.some((file) => response.url().endsWith('/' + file)));
+    const initial = await initialScripts(request);
+    expect(initial.size).toBeGreaterThan(1);
+    for (const [file, script] of initial) expect(script, file).not.toMatch(CLIENT_CODE);
+    const later = loaded.filter((response) => !initial.has(new URL(response.url()).pathname.slice(1)));
     const bodies = await Promise.all(later.map((response) => response.text()));
     expect(bodies.some((body) => CLIENT_CODE.test(body))).toBe(true);
   });

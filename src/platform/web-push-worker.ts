@@ -1,5 +1,6 @@
-import { PushMessage, textMembers } from './push-client';
+import { PushMessage } from './push-client';
 import { PUSH_WORKER_FILE, PUSH_WORKER_SCOPE } from './push-worker';
+import { workerMessage } from './worker-message';
 
 /** What the messaging library's worker marks a message with when it passes on a click on its own notification. */
 const CLICKED = 'notification-clicked';
@@ -25,17 +26,6 @@ export class WebPushWorker {
     workers.addEventListener('message', receive);
     return () => workers.removeEventListener('message', receive);
   }
-}
-
-/** A browser worker's payload `{fcmMessageId, notification: {title, body}, data}` as a message. */
-function workerMessage(payload: Record<string, unknown>): PushMessage {
-  const shown = payload['notification'] as { title?: unknown; body?: unknown } | undefined;
-  return {
-    title: typeof shown?.title === 'string' ? shown.title : undefined,
-    body: typeof shown?.body === 'string' ? shown.body : undefined,
-    data: textMembers(payload['data']),
-    payload,
-  };
 }
 
 function fromPushWorker(source: MessageEventSource | null): boolean {

@@ -21,7 +21,7 @@ export function serviceProviders(native: boolean): Provider[] {
     {
       provide: PushClient,
       useFactory: () => {
-        const options = { native, settings: settings(), workers: serviceWorkers() };
+        const options = { native, settings: settings() };
         return new DeferredPushClient(
           once(async () => (await import('../platform/firebase-push-client')).createPushClient(options)),
         );
@@ -59,8 +59,4 @@ export function serviceProviders(native: boolean): Provider[] {
       : { provide: CrashReporter, useClass: NoopCrashReporter },
     { provide: PlacePicker, useClass: MapsPlacePicker },
   ];
-}
-
-function serviceWorkers(): ServiceWorkerContainer | null {
-  return (typeof navigator !== 'undefined' && navigator.serviceWorker) || null;
 }

@@ -57,8 +57,9 @@ export class FirebasePushClient implements PushEvents {
   }
 }
 
-export function createPushClient(options: PushClientOptions): FirebasePushClient {
-  return new FirebasePushClient(FirebaseMessaging, options);
+export function createPushClient(options: Omit<PushClientOptions, 'workers'>): FirebasePushClient {
+  const workers = (typeof navigator !== 'undefined' && navigator.serviceWorker) || null;
+  return new FirebasePushClient(FirebaseMessaging, { ...options, workers });
 }
 
 function asMessage(notification: Notification): PushMessage {

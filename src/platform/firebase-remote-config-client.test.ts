@@ -19,6 +19,7 @@ function setUp(native: boolean, values: Record<string, unknown> = {}) {
     fetchConfig: vi.fn(async () => void calls.push('fetchConfig')),
     fetchAndActivate: vi.fn(async () => void calls.push('fetchAndActivate')),
     getString: vi.fn(async ({ key }: { key: string }) => ({ value: values[key] })),
+    setSettings: vi.fn(async (options: object) => void calls.push(`setSettings ${JSON.stringify(options)}`)),
   };
   const loadActivatedValues = vi.fn(async () => void calls.push('load activated values'));
   const client = new FirebaseRemoteConfigClient(plugin as unknown as FirebaseRemoteConfigPlugin, {
@@ -30,12 +31,19 @@ function setUp(native: boolean, values: Record<string, unknown> = {}) {
 }
 
 describe('FirebaseRemoteConfigClient', () => {
-  it('activates, fetches and fetches-and-activates through the plugin', async () => {
+  it('activates, fetches and fetches-and-activates through the plugin, a fetch giving up after 15 s', async () => {
     const { client, calls } = setUp(true);
     expect(await client.activate()).toBe(true);
     await client.fetch();
     expect(await client.fetchAndActivate()).toBe(true);
-    expect(calls).toEqual(['activate', 'fetchConfig', 'fetchAndActivate']);
+    expect(calls).toEqual(['setSettings {"fetchTimeoutInSeconds":15}', 'activate', 'fetchConfig', 'fetchAndActivate']);
+  });
+
+  it("goes on with the library's own time-out when the settings are refused", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { client, plugin } = setUp(true, { support_whatsApp: '+911234567890' });
+    plugin.setSettings.mockRejectedValue(new Error('Not implemented'));
+    expect(await client.getValue('support_whatsApp')).toBe('+911234567890');
   });
 
   it('reads a value by key; one the service does not hold, or not as text, reads as empty', async () => {
@@ -51,7 +59,12 @@ describe('FirebaseRemoteConfigClient', () => {
     await client.activate();
     expect(await client.getValue('url_splashscreen')).toBe('https://assets.test/splash.jpg');
     await client.fetch();
-    expect(calls).toEqual(['load activated values', 'activate', 'fetchConfig']);
+    expect(calls).toEqual([
+      'load activated values',
+      'setSettings {"fetchTimeoutInSeconds":15}',
+      'activate',
+      'fetchConfig',
+    ]);
   });
 
   it('on a phone leaves loading to the plugin', async () => {

@@ -4,6 +4,8 @@ import { ensureInitialized, getRemoteConfig } from 'firebase/remote-config';
 import { FirebaseSettings, startFirebaseWebApp } from './firebase-web-app';
 import type { RemoteConfigClient } from './remote-config-client';
 
+const FETCH_TIMEOUT_S = 15;
+
 export interface RemoteConfigOptions {
   native: boolean;
   settings: FirebaseSettings;
@@ -48,12 +50,17 @@ export class FirebaseRemoteConfigClient implements RemoteConfigClient {
 
   private started(): Promise<void> {
     const { native, settings, loadActivatedValues = loadWebValues } = this.options;
-    if (native) return Promise.resolve();
     this.ready ??= (async () => {
-      startFirebaseWebApp(settings);
-      // The web library's activation fills memory only when the values change; after a restart the ones
-      // activated before would read as empty until they are loaded from the browser's store.
-      await loadActivatedValues();
+      if (!native) {
+        startFirebaseWebApp(settings);
+        // The web library's activation fills memory only when the values change; after a restart the ones
+        // activated before would read as empty until they are loaded from the browser's store.
+        await loadActivatedValues();
+      }
+      // The splash screen waits for a fetch: it gives up after the app's own call time-out, not the library's minute.
+      await this.plugin
+        .setSettings({ fetchTimeoutInSeconds: FETCH_TIMEOUT_S })
+        .catch((error: unknown) => console.log('Remote configuration settings not applied', String(error)));
     })().catch((error: unknown) => {
       this.ready = null;
       throw error;

@@ -5,6 +5,8 @@ export const SANDBOX_OTP = '246810';
 
 interface WorkerFixtures {
   autorespond: boolean;
+  /** The built app the sandbox serves; the journeys of another build set it with `test.use`. */
+  appBuild: string | undefined;
   sandbox: RunningSandbox;
 }
 
@@ -37,9 +39,10 @@ export class SandboxControl {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   autorespond: [false, { scope: 'worker', option: true }],
+  appBuild: [undefined, { scope: 'worker', option: true }],
   sandbox: [
-    async ({ autorespond }, use) => {
-      const sandbox = await startSandbox({ autorespond, otp: SANDBOX_OTP });
+    async ({ autorespond, appBuild }, use) => {
+      const sandbox = await startSandbox({ autorespond, otp: SANDBOX_OTP, staticDir: appBuild });
       await use(sandbox);
       await sandbox.stop();
     },

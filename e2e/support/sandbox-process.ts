@@ -4,6 +4,8 @@ import path from 'node:path';
 export interface SandboxOptions {
   autorespond: boolean;
   otp?: string;
+  /** The built app it serves, relative to the repository root; the sandbox build when absent. */
+  staticDir?: string;
 }
 
 export interface RunningSandbox {
@@ -23,6 +25,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       SANDBOX_DB: ':memory:',
       SANDBOX_AUTORESPOND: options.autorespond ? '1' : '0',
       ...(options.otp ? { SANDBOX_OTP: options.otp } : {}),
+      ...(options.staticDir ? { SANDBOX_STATIC: options.staticDir } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

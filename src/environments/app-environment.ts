@@ -4,8 +4,6 @@ import { environment } from './environment';
 /** Build-time settings. Every base address ends with "/". */
 export interface AppEnvironment {
   production: boolean;
-  /** Which adapters the app runs on: the sandbox's protocol or the real outside services. */
-  backend: 'sandbox' | 'production';
   firebase: {
     apiKey: string;
     authDomain: string;

@@ -3,7 +3,6 @@ import type { AppEnvironment } from './app-environment';
 /** The sandbox backend, served from the same origin as the app. */
 export const environment: AppEnvironment = {
   production: false,
-  backend: 'sandbox',
   firebase: {
     apiKey: '',
     authDomain: '',

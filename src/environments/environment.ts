@@ -6,7 +6,6 @@ const assets = 'https://assets.pemura.in/';
 /** Deployment defaults; the remote configuration overrides the keys it holds. */
 export const environment: AppEnvironment = {
   production: true,
-  backend: 'production',
   firebase: {
     apiKey: 'AIzaSyPemuraCustomerWebKey000000000000000',
     authDomain: 'pemura-customer.firebaseapp.com',

@@ -183,6 +183,17 @@ describe('PushNotificationsService', () => {
       expect(navigate).toHaveBeenCalledWith(['restaurants', 'rewards'], expect.anything());
     });
 
+    it('records a notification the worker showed while the app was hidden, and routes its click at once', async () => {
+      const { client, system, navigate, store, heard } = await setUp({ native: false });
+      client.worker.next({ data: {}, payload: browserPayload, clicked: true });
+      await settle();
+
+      expect(await store.getNotifications()).toMatchObject([{ title: 'You have a new reward', fcmMessageId: 'f1' }]);
+      expect(system.shown).toEqual([]);
+      expect(navigate).toHaveBeenCalledWith(['restaurants', 'rewards'], expect.anything());
+      expect(heard.rewards).toEqual(['']);
+    });
+
     it('records both of two messages that arrive together', async () => {
       const { client, store } = await setUp({ native: false });
       client.worker.next({ data: {}, payload: { ...browserPayload, fcmMessageId: 'a' } });

@@ -46,9 +46,7 @@ export class PushNotificationsService {
     const listening = new Subscription();
     listening.add(this.client.foregroundMessages$.subscribe((message) => void this.onForegroundMessage(message)));
     listening.add(this.client.taps$.subscribe((message) => void this.onTap(asPhoneNotification(message))));
-    listening.add(
-      this.client.workerMessages$.subscribe((message) => void this.onWorkerMessage(workerPayload(message))),
-    );
+    listening.add(this.client.workerMessages$.subscribe((message) => void this.onWorkerMessage(message)));
     this.listening = listening;
   }
 
@@ -91,10 +89,13 @@ export class PushNotificationsService {
     if (notification.data) this.handleNotification(notification);
   }
 
-  private async onWorkerMessage(payload: BrowserPushPayload): Promise<void> {
+  private async onWorkerMessage(message: PushMessage): Promise<void> {
+    const payload = workerPayload(message);
     await this.record({ form: 'browser', payload });
     const content = systemNotificationOf(payload);
     const open = () => this.navigateToScreenByNotificationType(content.type, content.id);
+    // The worker showed this one itself while the app was out of sight, and the customer has clicked it already.
+    if (message.clicked) return open();
     const shown = await this.systemNotifications.show(content.title, content.body, open);
     // Without the browser's permission the message is told inside the app rather than lost.
     if (shown !== 'shown' && (content.title || content.body))

@@ -6,7 +6,7 @@ export abstract class AnalyticsClient {
   abstract logEvent(name: string, params: Record<string, string>): Promise<void>;
 }
 
-/** Keeps the last screen and events in memory; the sandbox build and the default for deployments without analytics. */
+/** Keeps the last screen and events in memory: the sandbox build's analytics. */
 export class ConsoleAnalyticsClient extends AnalyticsClient {
   readonly events: { name: string; params: Record<string, string> }[] = [];
   async initWeb(): Promise<void> {}

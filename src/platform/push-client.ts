@@ -9,6 +9,8 @@ export interface PushMessage {
   data: Record<string, string | undefined>;
   /** The browser worker's payload as it arrived (its nested `notification` and `data` maps do not fit `data`). */
   payload?: unknown;
+  /** The worker showed this message itself while no page was in view, and the customer has clicked it. */
+  clicked?: boolean;
 }
 
 /** The push-messaging service. */

@@ -15,8 +15,8 @@ const config: CapacitorConfig = {
       showSpinner: false,
     },
     FirebaseMessaging: {
-      // How a message that arrives while the app is in the foreground shows on iOS.
-      presentationOptions: ['badge', 'sound', 'alert'],
+      // A message that arrives in the foreground gets the app's own notice, so iOS adds no banner of its own.
+      presentationOptions: ['badge', 'sound'],
     },
   },
 };

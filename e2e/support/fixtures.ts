@@ -5,7 +5,7 @@ export const SANDBOX_OTP = '246810';
 
 interface WorkerFixtures {
   autorespond: boolean;
-  /** The built app the sandbox serves; the journeys of another build set it with `test.use`. */
+  /** A production build for the sandbox to serve instead of the sandbox build; set with `test.use`. */
   appBuild: string | undefined;
   sandbox: RunningSandbox;
 }
@@ -42,7 +42,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   appBuild: [undefined, { scope: 'worker', option: true }],
   sandbox: [
     async ({ autorespond, appBuild }, use) => {
-      const sandbox = await startSandbox({ autorespond, otp: SANDBOX_OTP, staticDir: appBuild });
+      const sandbox = await startSandbox({
+        autorespond,
+        otp: SANDBOX_OTP,
+        staticDir: appBuild,
+        productionClients: appBuild !== undefined,
+      });
       await use(sandbox);
       await sandbox.stop();
     },

@@ -6,6 +6,8 @@ export interface SandboxOptions {
   otp?: string;
   /** The built app it serves, relative to the repository root; the sandbox build when absent. */
   staticDir?: string;
+  /** That build is a production one, with the push service's clients. */
+  productionClients?: boolean;
 }
 
 export interface RunningSandbox {
@@ -26,6 +28,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       SANDBOX_AUTORESPOND: options.autorespond ? '1' : '0',
       ...(options.otp ? { SANDBOX_OTP: options.otp } : {}),
       ...(options.staticDir ? { SANDBOX_STATIC: options.staticDir } : {}),
+      ...(options.productionClients ? { SANDBOX_PRODUCTION_CLIENTS: '1' } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

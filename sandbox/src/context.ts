@@ -15,6 +15,8 @@ export interface SandboxOptions {
   tokenTtlSeconds?: number;
   /** Folder of the built app, served at / with fallback to index.html. */
   staticDir?: string;
+  /** The built app is a production build, whose push, analytics and configuration clients reach their own hosts. */
+  productionClients?: boolean;
   logger?: boolean;
   /** Clock in milliseconds; default Date.now. */
   now?: () => number;

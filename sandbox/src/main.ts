@@ -16,6 +16,7 @@ const app = await buildServer({
   autorespond: env.SANDBOX_AUTORESPOND !== '0',
   tokenTtlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : 3600,
   staticDir: resolve(repoRoot, env.SANDBOX_STATIC || 'dist/pemura/browser'),
+  productionClients: env.SANDBOX_PRODUCTION_CLIENTS === '1',
   logger: env.SANDBOX_LOG === '1',
 });
 

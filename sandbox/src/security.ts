@@ -60,10 +60,13 @@ export const PRODUCTION_CSP = render(
   ),
 );
 
+/** The header policy when the sandbox serves a production build: a header may not be narrower than its meta. */
+export const PRODUCTION_HEADER_CSP = `${PRODUCTION_CSP}; frame-ancestors 'none'`;
+
 /** Headers of every answer; API answers are never stored, the app's files keep their own caching. */
-export function securityHeaders(url: string): Record<string, string> {
+export function securityHeaders(url: string, policy = SANDBOX_CSP): Record<string, string> {
   return {
-    'content-security-policy': SANDBOX_CSP,
+    'content-security-policy': policy,
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     ...(url.startsWith('/api/') ? { 'cache-control': 'no-store' } : {}),

@@ -20,7 +20,7 @@ import { bookingRoutes } from './routes/bookings';
 import { rfcRoutes } from './routes/rfc';
 import { sandboxRoutes } from './routes/sandbox';
 import { controlRoutes } from './routes/sandbox-control';
-import { refuseForeignWrites, securityHeaders } from './security';
+import { PRODUCTION_HEADER_CSP, SANDBOX_CSP, refuseForeignWrites, securityHeaders } from './security';
 import { seed } from './seed';
 // The request typings the routes rely on.
 import './session';
@@ -96,8 +96,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   app.decorateRequest('session', null);
 
   app.addHook('onRequest', async (request) => refuseForeignWrites(request));
+  const policy = opts.productionClients ? PRODUCTION_HEADER_CSP : SANDBOX_CSP;
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(securityHeaders(request.url));
+    reply.headers(securityHeaders(request.url, policy));
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH, mapStrings } from '../src/json-body';
 import { BACKLOG_LIMIT, PushHub } from '../src/push';
-import { PRODUCTION_CSP, SANDBOX_CSP } from '../src/security';
+import { PRODUCTION_CSP, PRODUCTION_HEADER_CSP, SANDBOX_CSP } from '../src/security';
 import { call, placeBody, RFC, sandbox, signIn } from './helpers';
 
 const CONTROL = '/api/sandbox/control';
@@ -66,6 +66,15 @@ describe('headers', () => {
     expect(res.headers.get('cache-control')).toBe('no-store');
     expect(res.headers.get('content-security-policy')).toBe(SANDBOX_CSP);
     await res.body?.cancel();
+  });
+
+  it('serving a production build, the header lets its push and analytics clients reach their hosts', async () => {
+    const production = await sandbox({ staticDir: builtApp(), productionClients: true });
+    const policy = (await production.inject({ method: 'GET', url: '/' })).headers['content-security-policy'];
+    await production.close();
+    expect(policy).toBe(PRODUCTION_HEADER_CSP);
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/\*\.googleapis\.com/);
+    expect(policy).toContain("frame-ancestors 'none'");
   });
 
   it("the production build's index.html carries the production policy", () => {

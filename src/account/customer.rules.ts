@@ -42,3 +42,20 @@ export function renewedProfile(stored: Partial<CustomerProfile>, reply: RenewalR
 export function isProfile(value: unknown): value is Partial<CustomerProfile> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
+
+/**
+ * The stored profile after a profile update: the answer's name, e-mail, number and favourites. A member
+ * the answer lacks, or carries with the wrong type, keeps its stored value rather than wiping it.
+ */
+export function withEditedFields(
+  stored: Partial<CustomerProfile>,
+  answer: Partial<CustomerProfile> | null | undefined,
+): Partial<CustomerProfile> {
+  const next = { ...stored };
+  for (const member of ['name', 'email', 'contactNumber'] as const) {
+    const value = answer?.[member];
+    if (typeof value === 'string') next[member] = value;
+  }
+  if (Array.isArray(answer?.favoriteLocations)) next.favoriteLocations = answer.favoriteLocations;
+  return next;
+}

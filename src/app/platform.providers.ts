@@ -3,11 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { AnalyticsClient, ConsoleAnalyticsClient } from '../platform/analytics-client';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { CapacitorClipboardWriter } from '../platform/capacitor-clipboard-writer';
 import { CapacitorAppLifecycle } from '../platform/capacitor-app-lifecycle';
 import { CapacitorExternalBrowser } from '../platform/capacitor-external-browser';
 import { CapacitorNetworkStatus } from '../platform/capacitor-network-status';
 import { CapacitorPositionProvider } from '../platform/capacitor-position-provider';
 import { CapacitorPushClient } from '../platform/capacitor-push-client';
+import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
+import { ClipboardWriter } from '../platform/clipboard-writer';
 import { CrashReporter, NoopCrashReporter } from '../platform/crash-reporter';
 import { DeviceSettings, UnsupportedDeviceSettings } from '../platform/device-settings';
 import { ExternalBrowser } from '../platform/external-browser';
@@ -22,6 +25,7 @@ import { PushClient } from '../platform/push-client';
 import { RemoteConfigClient } from '../platform/remote-config-client';
 import { SandboxPlacePicker } from '../platform/sandbox-place-picker';
 import { SandboxPushClient } from '../platform/sandbox-push-client';
+import { ShareSheet } from '../platform/share-sheet';
 import { SystemNotifications } from '../platform/system-notifications';
 import { UnavailablePushClient } from '../platform/unavailable-push-client';
 import { WebAppLifecycle } from '../platform/web-app-lifecycle';
@@ -44,6 +48,8 @@ export function platformProviders(): Provider[] {
     { provide: PlacePicker, useClass: sandbox ? SandboxPlacePicker : MapsPlacePicker },
     { provide: PushClient, useClass: pushClient(native, sandbox) },
     { provide: SystemNotifications, useClass: WebSystemNotifications },
+    { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: ClipboardWriter, useClass: CapacitorClipboardWriter },
   ];
 }
 

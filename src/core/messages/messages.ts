@@ -43,6 +43,11 @@ export const Messages = {
   invalidPhoneNumber: 'Invalid Phone Number',
   sessionExpired: 'Session expired, Login again',
   serviceUnAvailable: 'Service temporarily unavailable. Try after some time',
+
+  copied: 'copied',
+  referAndEarn: 'Refer & Earn',
+  noActivePromotions: 'There are no active promotions at this time',
+  notificationsNotFound: 'Notifications not found.',
 } as const;
 
 export type MessageKey = keyof typeof Messages;

@@ -100,7 +100,13 @@ export class ReferandearnPage implements OnInit {
   /** Every tap shows the toast for its full time, replacing the one still showing. */
   private async showCopied(): Promise<void> {
     void this.copiedToast?.dismiss();
-    const toast = await this.toasts.create({ message: Messages.copied, duration: COPIED_TOAST_MS, position: 'bottom' });
+    const toast = await this.toasts.create({
+      message: Messages.copied,
+      duration: COPIED_TOAST_MS,
+      position: 'bottom',
+      // Above the invite button rather than over it.
+      positionAnchor: 'refer-footer',
+    });
     this.copiedToast = toast;
     await toast.present();
   }

@@ -17,8 +17,11 @@ export async function openAccountTab(
   page: Page,
   control: SandboxControl,
   options: Record<string, unknown> = {},
+  /** Runs after the reset and before the app opens, as a fault that the first calls should meet. */
+  prepare: () => Promise<unknown> = async () => undefined,
 ): Promise<SignedInScenario> {
   const answer = await control.reset<SignedInScenario>('signed-in', options);
+  await prepare();
   await seedStore(page, { 'pemura.customer.profile': answer.profile });
   await page.addInitScript(([item, token]) => localStorage.setItem(item, token), [PUSH_TOKEN_ITEM, answer.pushToken]);
   await page.goto('/restaurants/account');

@@ -82,7 +82,13 @@ export class ReferandearnPage implements OnInit {
     return this.copy(this.customerCode());
   }
 
-  protected async copy(text: string): Promise<void> {
+  /** The invitation copied by hand is on its way: the sheet has done its work. */
+  protected copyInvitation(text: string): Promise<void> {
+    this.fallback.set(null);
+    return this.copy(text);
+  }
+
+  private async copy(text: string): Promise<void> {
     const copied = await this.clipboard.write(text);
     console.log(copied ? 'Text copied to clipboard' : 'Error copying text to clipboard');
     await this.showCopied();

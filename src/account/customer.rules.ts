@@ -59,3 +59,8 @@ export function withEditedFields(
   if (Array.isArray(answer?.favoriteLocations)) next.favoriteLocations = answer.favoriteLocations;
   return next;
 }
+
+/** A profile or promotion member as text: what is not text reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -26,6 +26,7 @@ import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { ExternalBrowser } from '../../platform/external-browser';
 import type { ReferAndEarn } from '../customer.model';
+import { textOf } from '../customer.rules';
 import { CustomerService } from '../customer.service';
 import { CallGuard } from '../sign-in/call-guard';
 import { screenBackRule } from '../sign-in/screen-back-rule';
@@ -114,9 +115,9 @@ export class AccountPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     const profile = await this.customer.getCustomerProfile();
     if (!profile) return;
-    this.name.set(text(profile.name));
-    this.email.set(text(profile.email));
-    this.contactNumber.set(this.validation.removeCountryCode(text(profile.contactNumber)));
+    this.name.set(textOf(profile.name));
+    this.email.set(textOf(profile.email));
+    this.contactNumber.set(this.validation.removeCountryCode(textOf(profile.contactNumber)));
     this.accountVerified.set(profile.verified === true);
   }
 
@@ -194,8 +195,4 @@ export class AccountPage implements OnInit {
     else if (this.logoutOpen()) this.logoutOpen.set(false);
     else void this.router.navigate(['restaurants', 'requests'], { replaceUrl: true });
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

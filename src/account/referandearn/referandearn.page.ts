@@ -17,10 +17,11 @@ import { Messages } from '../../core/messages/messages';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { ClipboardWriter } from '../../platform/clipboard-writer';
 import { ShareContent, ShareSheet } from '../../platform/share-sheet';
+import { textOf } from '../customer.rules';
 import { CustomerService } from '../customer.service';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../sign-in/screen-back-rule';
-import { invitation, referralOf, textOf } from './invitation.rules';
+import { invitation, referralOf } from './invitation.rules';
 import { ShareFallbackSheetComponent } from './share-fallback-sheet.component';
 
 const COPIED_TOAST_MS = 2000;

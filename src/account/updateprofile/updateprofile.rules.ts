@@ -7,6 +7,7 @@ import {
 } from '../../core/format/phone.rules';
 import { Messages } from '../../core/messages/messages';
 import type { CustomerProfile, ProfileUpdate } from '../customer.model';
+import { textOf } from '../customer.rules';
 import { INVALID_EMAIL } from '../sign-in/sign-in.rules';
 
 /** The form filled from the stored profile; the number without "+91", in the 3-3-4 form of the field's mask. */
@@ -35,8 +36,4 @@ export function profileProblem(form: ProfileUpdate): string | null {
 /** What is sent: the number as "+91" and its ten digits, or empty. */
 export function profileUpdateBody(form: ProfileUpdate): ProfileUpdate {
   return { name: form.name, email: form.email, contactNumber: addCountryCode(form.contactNumber) };
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

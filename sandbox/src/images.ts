@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ADD_ONS, RESTAURANT_TYPES, slug } from './catalogue';
 import type { Db } from './db';
+import { referralBanner } from './referral-image';
 import { unitById, unitOf } from './records';
 
 const escapeXml = (text: string) =>
@@ -60,6 +61,6 @@ export function svgFor(db: Db, name: string): string | undefined {
   m = /^addon-(.+)$/.exec(name);
   const addOn = m && ADD_ONS.find((a) => slug(a) === m![1]);
   if (addOn) return icon(name, addOn);
-  if (name === 'referral') return banner(name, 'Refer & Earn', 'Invite friends, earn points');
+  if (name === 'referral') return referralBanner();
   return undefined;
 }

@@ -53,3 +53,25 @@ export function isProfile(value: unknown): value is Partial<CustomerProfile> {
     (absent('favoriteLocations') || Array.isArray(profile['favoriteLocations']))
   );
 }
+
+/**
+ * The stored profile after a profile update: the answer's name, e-mail, number and favourites. A member
+ * the answer lacks, or carries with the wrong type, keeps its stored value rather than wiping it.
+ */
+export function withEditedFields(
+  stored: Partial<CustomerProfile>,
+  answer: Partial<CustomerProfile> | null | undefined,
+): Partial<CustomerProfile> {
+  const next = { ...stored };
+  for (const member of ['name', 'email', 'contactNumber'] as const) {
+    const value = answer?.[member];
+    if (typeof value === 'string') next[member] = value;
+  }
+  if (Array.isArray(answer?.favoriteLocations)) next.favoriteLocations = answer.favoriteLocations;
+  return next;
+}
+
+/** A profile or promotion member as text: what is not text reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -101,6 +101,46 @@ describe('CustomerService', () => {
       });
     });
 
+    describe('applyProfileUpdate', () => {
+      it('takes the edited fields and favourites of the answer and keeps the rest of the stored profile', async () => {
+        const stored = aProfile({ idToken: 'keep', customerCode: 'ASHA10', favoriteLocations: [] });
+        const { customer, fakes } = setUp(stored);
+        const office = aSavedLocation({ name: 'Office' });
+        await customer.applyProfileUpdate({
+          name: 'Asha R',
+          email: 'a@r.in',
+          contactNumber: '+919000000009',
+          favoriteLocations: [office],
+          idToken: 'not-from-an-update',
+        });
+        expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toEqual({
+          ...stored,
+          name: 'Asha R',
+          email: 'a@r.in',
+          contactNumber: '+919000000009',
+          favoriteLocations: [office],
+        });
+        expect(fakes.store.json(CUSTOMER_FAVORITE_HISTORY_KEY)).toEqual([office]);
+      });
+
+      it('keeps what an answer lacks or carries with the wrong type', async () => {
+        const home = aSavedLocation({ name: 'Home' });
+        const { customer, fakes } = setUp(aProfile({ name: 'Asha', favoriteLocations: [home] }));
+        await customer.applyProfileUpdate({ name: 42 as unknown as string, email: '' });
+        expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toMatchObject({
+          name: 'Asha',
+          email: '',
+          favoriteLocations: [home],
+        });
+      });
+
+      it('stores nothing when no profile is stored', async () => {
+        const { customer, fakes } = setUp();
+        await customer.applyProfileUpdate({ name: 'Nobody' });
+        expect(fakes.store.data.size).toBe(0);
+      });
+    });
+
     it('keeps the bearer token after the profile is removed, until a profile is read or saved', async () => {
       const { customer } = setUp(aProfile({ idToken: 't1' }));
       await customer.getCustomerProfile();

@@ -11,7 +11,14 @@ import { PlainEntryStore } from '../core/storage/plain-entry-store';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_INFORMATION_KEY } from '../core/storage/storage-keys';
 import type { SavedLocation } from '../records';
 import type { CustomerProfile, ProfileUpdate, ReferAndEarn, ReferrerCodeReply, RenewalReply } from './customer.model';
-import { REFER_IMAGE_FALLBACK, blankProfile, isProfile, renewedProfile, withStoredPushToken } from './customer.rules';
+import {
+  REFER_IMAGE_FALLBACK,
+  blankProfile,
+  isProfile,
+  renewedProfile,
+  withEditedFields,
+  withStoredPushToken,
+} from './customer.rules';
 
 /** The signed-in customer's profile on the device, the bearer token, and the account calls. */
 @Injectable({ providedIn: 'root' })
@@ -67,6 +74,16 @@ export class CustomerService {
     const saved = await this.entries.update(
       CUSTOMER_INFORMATION_KEY,
       (stored) => ({ ...(stored ?? blankProfile(token)), fcmToken: token }),
+      isProfile,
+    );
+    await this.afterSave(saved);
+  }
+
+  /** Takes an update answer's edited fields into the stored profile (and its favourites); nothing when none is stored. */
+  async applyProfileUpdate(answer: Partial<CustomerProfile>): Promise<void> {
+    const saved = await this.entries.update(
+      CUSTOMER_INFORMATION_KEY,
+      (stored) => (stored ? withEditedFields(stored, answer) : undefined),
       isProfile,
     );
     await this.afterSave(saved);

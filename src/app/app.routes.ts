@@ -125,7 +125,7 @@ export const routes: Routes = [
     path: 'referandearn',
     loadComponent: () => import('../account/referandearn/referandearn.page').then((m) => m.ReferandearnPage),
   },
-  { path: 'ios-notch', loadComponent: () => import('./ios-notch/ios-notch.page').then((m) => m.IosNotchPage) },
+  { path: 'ios-notch', loadComponent: () => import('../core/layout/ios-notch/ios-notch.page').then((m) => m.IosNotchPage) },
   {
     path: 'notifications',
     loadComponent: () => import('../notifications/notifications/notifications.page').then((m) => m.NotificationsPage),

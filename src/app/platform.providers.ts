@@ -1,16 +1,20 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { CapacitorClipboardWriter } from '../platform/capacitor-clipboard-writer';
 import { CapacitorAppLifecycle } from '../platform/capacitor-app-lifecycle';
 import { CapacitorExternalBrowser } from '../platform/capacitor-external-browser';
 import { CapacitorNetworkStatus } from '../platform/capacitor-network-status';
 import { CapacitorPositionProvider } from '../platform/capacitor-position-provider';
+import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
+import { ClipboardWriter } from '../platform/clipboard-writer';
 import { DeviceSettings, UnsupportedDeviceSettings } from '../platform/device-settings';
 import { ExternalBrowser } from '../platform/external-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { PositionProvider } from '../platform/position-provider';
 import { PreferencesKeyValueStore } from '../platform/preferences-key-value-store';
+import { ShareSheet } from '../platform/share-sheet';
 import { SystemNotifications } from '../platform/system-notifications';
 import { WebAppLifecycle } from '../platform/web-app-lifecycle';
 import { WebSystemNotifications } from '../platform/web-notifications';
@@ -31,5 +35,7 @@ export function platformProviders(): Provider[] {
     { provide: PositionProvider, useClass: CapacitorPositionProvider },
     { provide: SystemNotifications, useClass: WebSystemNotifications },
     ...serviceProviders(native),
+    { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: ClipboardWriter, useClass: CapacitorClipboardWriter },
   ];
 }

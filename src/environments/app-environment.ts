@@ -38,6 +38,9 @@ export interface AppEnvironment {
   GOOGLE_API_KEY: string;
   support_whatsApp: string;
   sliders_placerequest: string[];
+
+  /** The product's own web site, opened by the account tab's "About Pemura". */
+  about_pemura_url: string;
 }
 
 export const APP_ENVIRONMENT = new InjectionToken<AppEnvironment>('APP_ENVIRONMENT', {

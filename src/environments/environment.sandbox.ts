@@ -34,4 +34,6 @@ export const environment: AppEnvironment = {
   GOOGLE_API_KEY: '',
   support_whatsApp: '+919000000000',
   sliders_placerequest: ['assets/images/slider1.svg', 'assets/images/slider2.svg', 'assets/images/slider3.svg'],
+
+  about_pemura_url: 'https://www.pemura.in/',
 };

@@ -41,4 +41,6 @@ export const environment: AppEnvironment = {
     assets + 'network/placeRequest_sliders_20-06-2024/slider2.png',
     assets + 'network/placeRequest_sliders_20-06-2024/slider3.png',
   ],
+
+  about_pemura_url: 'https://www.pemura.in/',
 };

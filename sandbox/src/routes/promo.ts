@@ -60,7 +60,7 @@ export async function promoRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
   api.get<{ Querystring: { promocode?: string } }>('/customer/promo/signup', promoSchema, checkPromo);
 
   api.get('/customer/promo/referral', async () => ({
-    referralCta: 'Refer & Earn',
+    referralCta: 'Invite & Earn 100 points',
     referralMsg: 'Invite your friends to Pemura. When a friend signs up with your code, you earn 100 loyalty points.',
     rewardIncentive: '100 points for every friend who joins',
     imageUrl: image('referral'),

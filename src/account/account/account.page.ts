@@ -1,13 +1,198 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  IonActionSheet,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type ActionSheetButton,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { EMPTY, Observable, Subject, catchError, lastValueFrom, switchMap } from 'rxjs';
+import { IosNotchPage } from '../../core/layout/ios-notch/ios-notch.page';
+import { ValidationService } from '../../core/format/validation.service';
+import { Messages } from '../../core/messages/messages';
+import { EnvironmentService } from '../../core/settings/environment.service';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { ExternalBrowser } from '../../platform/external-browser';
+import type { ReferAndEarn } from '../customer.model';
+import { textOf } from '../customer.rules';
+import { CustomerService } from '../customer.service';
+import { CallGuard } from '../sign-in/call-guard';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
+import { OnboardingScreen } from '../sign-in/sign-in.model';
+import { AccountAction, accountEntries } from './account-entries';
+import { registerAccountIcons } from './account-icons';
+import { isReferral, referAndEarnLabel, storeListingUrl } from './account.rules';
+import { DeletionSheetComponent } from './deletion-sheet.component';
 
+/** The account tab: the profile, the ways into the rest of the account, deletion and log-out. */
 @Component({
   selector: 'app-account',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>account</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><h1>account</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './account.page.html',
+  styleUrl: './account.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    IonActionSheet,
+    IosNotchPage,
+    DeletionSheetComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountPage {}
+export class AccountPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly customer = inject(CustomerService);
+  private readonly validation = inject(ValidationService);
+  private readonly environment = inject(EnvironmentService);
+  private readonly settings = inject(APP_ENVIRONMENT);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly refreshes = new Subject<void>();
+  private readonly sessionCall = new CallGuard();
+  private readonly backRule = screenBackRule(() => this.onBack());
+
+  protected readonly name = signal('');
+  protected readonly email = signal('');
+  protected readonly contactNumber = signal('');
+  protected readonly accountVerified = signal(false);
+  protected readonly referral = signal<Partial<ReferAndEarn> | null>(null);
+  protected readonly referAndEarnMenu = computed(() => referAndEarnLabel(this.referral(), Messages.referAndEarn));
+  protected readonly entries = computed(() => accountEntries(this.referAndEarnMenu(), this.accountVerified()));
+  protected readonly hasDetails = computed(() => !!(this.name() || this.contactNumber() || this.email()));
+  protected readonly deletionOpen = signal(false);
+  protected readonly logoutOpen = signal(false);
+  protected readonly sessionBusy = this.sessionCall.busy;
+  protected readonly logoutButtons: ActionSheetButton[] = [
+    { text: 'Current Device', handler: () => void this.logout(() => this.customer.logoutCurrentAccount()) },
+    { text: 'All Devices', handler: () => void this.logout(() => this.customer.logoutAllDevices()) },
+    { text: 'Cancel', role: 'cancel' },
+  ];
+
+  constructor() {
+    registerAccountIcons();
+    // A newer pull replaces the answer of an older one that is still on its way.
+    this.refreshes
+      .pipe(
+        switchMap(() =>
+          this.customer.getReferAndEarnDeetails().pipe(
+            catchError((error: unknown) => {
+              console.log('API Error:', error instanceof Error ? error.message : String(error));
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        if (isReferral(answer)) this.referral.set(answer);
+      });
+  }
+
+  ngOnInit(): void {
+    this.refreshes.next();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const profile = await this.customer.getCustomerProfile();
+    if (!profile) return;
+    this.name.set(textOf(profile.name));
+    this.email.set(textOf(profile.email));
+    this.contactNumber.set(this.validation.removeCountryCode(textOf(profile.contactNumber)));
+    this.accountVerified.set(profile.verified === true);
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  /** The indicator ends at once; the answer arrives when it arrives. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.refreshes.next();
+    void event.target.complete();
+  }
+
+  protected openUpdateProfile(): void {
+    void this.router.navigate(['restaurants', 'account', 'updateprofile']);
+  }
+
+  protected open(action: AccountAction): void {
+    switch (action) {
+      case 'notifications':
+        void this.router.navigate(['notifications']);
+        return;
+      case 'rateUs':
+        void this.browser.open(storeListingUrl(this.lifecycle.platform(), this.settings));
+        return;
+      case 'referAndEarn':
+        void this.router.navigate(['referandearn'], { state: { referral: this.referral() ?? undefined } });
+        return;
+      case 'loyalty':
+        void this.router.navigate(['loyaltysummary']);
+        return;
+      case 'aboutPemura':
+        void this.browser.open(this.settings.about_pemura_url);
+        return;
+      case 'contactUs':
+        void this.environment.openSupportWhatsApp();
+        return;
+      case 'howItWorks':
+        void this.router.navigate(['onboarding'], { state: { screen: OnboardingScreen.menu } });
+        return;
+      case 'deleteAccount':
+        this.deletionOpen.set(true);
+        return;
+      case 'logout':
+        this.logoutOpen.set(true);
+        return;
+    }
+  }
+
+  protected deleteAccount(): Promise<void> {
+    return this.endSession(() => this.customer.deleteAccount());
+  }
+
+  private logout(call: () => Observable<unknown>): Promise<void> {
+    this.logoutOpen.set(false);
+    return this.endSession(call);
+  }
+
+  /** Success or failure, the splash decides: a failed call left the customer signed in. */
+  private async endSession(call: () => Observable<unknown>): Promise<void> {
+    await this.sessionCall.run(async () => {
+      await lastValueFrom(call(), { defaultValue: undefined }).catch(() => undefined);
+      this.deletionOpen.set(false);
+      this.logoutOpen.set(false);
+      await this.router.navigate(['splashscreen'], { replaceUrl: true });
+    });
+  }
+
+  private onBack(): void {
+    if (this.deletionOpen()) this.deletionOpen.set(false);
+    else if (this.logoutOpen()) this.logoutOpen.set(false);
+    else void this.router.navigate(['restaurants', 'requests'], { replaceUrl: true });
+  }
+}

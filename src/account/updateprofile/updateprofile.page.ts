@@ -1,13 +1,76 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ValidationService } from '../../core/format/validation.service';
+import type { ProfileUpdate } from '../customer.model';
+import { CustomerService } from '../customer.service';
+import { ionInputElement } from '../login/login.page';
+import { CallGuard } from '../sign-in/call-guard';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
+import { emailLooksWrong, profileForm, profileProblem, profileUpdateBody } from './updateprofile.rules';
 
+/** Name, phone number and e-mail as the server keeps them; saved to the stored profile once the server took them. */
 @Component({
   selector: 'app-updateprofile',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>updateprofile</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><h1>updateprofile</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './updateprofile.page.html',
+  styleUrl: './updateprofile.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, MaskitoDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UpdateProfilePage {}
+export class UpdateProfilePage {
+  private readonly router = inject(Router);
+  private readonly customer = inject(CustomerService);
+  private readonly guard = new CallGuard();
+  private readonly backRule = screenBackRule(() => this.goBack());
+
+  protected readonly profileData = signal<ProfileUpdate>({ name: '', email: '', contactNumber: '' });
+  protected readonly emailInvalid = computed(() => emailLooksWrong(this.profileData().email));
+  protected readonly busy = this.guard.busy;
+  protected readonly phoneMask = inject(ValidationService).phoneMask;
+  protected readonly maskElement = ionInputElement;
+
+  constructor() {
+    addIcons({ 'chevron-back': chevronBack });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.profileData.set(profileForm(await this.customer.getCustomerProfile()));
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  protected edit(field: keyof ProfileUpdate, value: string | null | undefined): void {
+    this.profileData.update((form) => ({ ...form, [field]: value ?? '' }));
+  }
+
+  protected async updateProfile(): Promise<void> {
+    const form = this.profileData();
+    const problem = profileProblem(form);
+    if (problem) {
+      await this.customer.showToaster(problem);
+      return;
+    }
+    await this.guard
+      .run(async () => {
+        const answer = await firstValueFrom(this.customer.updateProfile(profileUpdateBody(form)));
+        await this.customer.applyProfileUpdate(answer);
+        this.goBack();
+      })
+      // The failure has been reported; the form stays as typed.
+      .catch(() => undefined);
+  }
+
+  protected goBack(): void {
+    void this.router.navigate(['restaurants', 'account'], { replaceUrl: true });
+  }
+}

@@ -47,6 +47,11 @@ export const Messages = {
   noActiveRequest: 'No active request',
   typeMessageToSend: 'Please type a message to send',
   provideValidPhoneNumber: 'Please provide a valid phone number',
+
+  copied: 'copied',
+  referAndEarn: 'Refer & Earn',
+  noActivePromotions: 'There are no active promotions at this time',
+  notificationsNotFound: 'Notifications not found.',
 } as const;
 
 export type MessageKey = keyof typeof Messages;

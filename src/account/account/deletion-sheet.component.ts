@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonIcon, IonModal } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
+
+/** Asks the customer to confirm the deletion of the account. */
+@Component({
+  selector: 'app-deletion-sheet',
+  templateUrl: './deletion-sheet.component.html',
+  styleUrl: './deletion-sheet.component.scss',
+  imports: [IonModal, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeletionSheetComponent {
+  readonly open = input(false);
+  /** While the deletion call is under way Yes does nothing. */
+  readonly busy = input(false);
+  readonly closed = output<void>();
+  readonly confirmed = output<void>();
+
+  protected readonly lines = [
+    'Proceeding with deletion will result in permanent erasure of all account details.',
+    'This includes the loss of all accumulated points.',
+    'This action cannot be undone.',
+  ];
+
+  constructor() {
+    addIcons({ 'alert-circle': alertCircle });
+  }
+}

@@ -1,0 +1,20 @@
+import { Messages } from '../../core/messages/messages';
+import type { ShareContent } from '../../platform/share-sheet';
+import type { ReferAndEarn } from '../customer.model';
+import { textOf } from '../customer.rules';
+
+/** The invitation a customer shares: the promotion's words, or the app's own, and the sign-up link with the code. */
+export function invitation(referral: Partial<ReferAndEarn> | null, customerCode: string, webApp: string): ShareContent {
+  const shared = textOf(referral?.textForSharing);
+  return {
+    title: textOf(referral?.referralCta),
+    text: shared !== '' ? shared : Messages.shareAppText,
+    url: `${webApp.replace(/\/+$/, '')}/referral/${encodeURIComponent(customerCode)}`,
+    dialogTitle: Messages.dialogTitle,
+  };
+}
+
+/** The handed-over details, when they are a record at all. */
+export function referralOf(state: unknown): Partial<ReferAndEarn> | null {
+  return state && typeof state === 'object' && !Array.isArray(state) ? (state as Partial<ReferAndEarn>) : null;
+}

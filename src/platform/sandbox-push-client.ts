@@ -56,12 +56,28 @@ export class SandboxPushClient extends PushClient {
       if (payload) this.worker.next(asWorkerMessage(payload));
     };
     stream.onerror = () => {
-      // A refused stream (a token this sandbox never issued) is closed for good; the next request registers anew.
       if (stream.readyState !== EventSource.CLOSED || this.stream !== stream) return;
       this.stream = null;
+      void this.forgetIfRefused(token, stream.url);
+    };
+  }
+
+  /**
+   * The browser also closes a stream for good when the page unloads or reloads, so only the sandbox's own
+   * answer that it never issued the token makes the device register anew; otherwise the next start listens again.
+   */
+  private async forgetIfRefused(token: string, url: string): Promise<void> {
+    const probe = new AbortController();
+    try {
+      const answer = await fetch(url, { signal: probe.signal, cache: 'no-store' });
+      if (answer.status !== 404 || this.token !== token) return;
       this.token = null;
       forget();
-    };
+    } catch {
+      // No answer (the page is going away, or the network is): not a refusal.
+    } finally {
+      probe.abort();
+    }
   }
 }
 

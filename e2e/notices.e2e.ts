@@ -1,0 +1,52 @@
+import { Page } from '@playwright/test';
+import { readStore } from './support/app-state';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from './support/fixtures';
+import { signUpWithoutNumber } from './support/sign-in';
+
+const offer = (id: string) => ({
+  fcmMessageId: id,
+  notification: { title: `Unit ${id} has sent you an offer`, body: 'Tap to see it' },
+  data: { notification_type: 'NEW_OFFER', ttitle: `Unit ${id} has sent you an offer`, responseId: '', offer_id: '' },
+});
+
+/** The box of the first element the locator finds, shadow parts included. */
+const box = async (page: Page, selector: string) => {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not on screen`);
+  return found;
+};
+
+test.use({ geolocation: { latitude: 17.4401, longitude: 78.3489 }, permissions: ['geolocation'] });
+
+test('a burst of push messages shows one notice that counts them, above the tab bar, and records every one', async ({
+  page,
+  control,
+}) => {
+  const { fcmToken } = await signUpWithoutNumber(page);
+  await page.getByRole('button', { name: 'GOT IT' }).click();
+  await expect(page).toHaveURL(/\/restaurants\/requests$/);
+
+  const ids = Array.from({ length: 100 }, (_, i) => `m-${i}`);
+  await Promise.all(ids.map((id) => control.post('control/push', { token: fcmToken, payload: offer(id) })));
+
+  await expect
+    .poll(async () => (await readStore<{ data: unknown[] }>(page, 'food.notifications'))?.data.length ?? 0)
+    .toBe(100);
+  const notice = page.locator('ion-toast');
+  await expect(notice).toHaveCount(1);
+  await expect(notice).toContainText('100 new offers');
+
+  const wrapper = await box(page, 'ion-toast .toast-wrapper');
+  const tabBar = await box(page, 'ion-tab-bar');
+  const header = await box(page, 'app-place-request ion-header');
+  expect(wrapper.y + wrapper.height).toBeLessThanOrEqual(tabBar.y);
+  expect(wrapper.y).toBeGreaterThanOrEqual(header.y + header.height);
+  const { violations } = await new AxeBuilder({ page })
+    .include('ion-toast')
+    .withTags(['wcag2aa', 'wcag21aa'])
+    .analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+
+  await expect(notice).toHaveCount(0, { timeout: 10_000 });
+});

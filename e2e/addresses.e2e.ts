@@ -47,17 +47,18 @@ test.describe('addresses', () => {
 
   test('every screen without a parameter shows again after a reload', async ({ page, control }) => {
     await startSignedIn(page, control);
-    for (const [address, landmark] of [
-      ['/restaurants/bookings', 'My Bookings'],
-      ['/restaurants/rewards', 'Rewards'],
-      ['/restaurants/account', 'Account'],
-      ['/notifications', 'Notifications'],
-      ['/salon/requests', 'placerequest'],
+    for (const [address, screen] of [
+      ['/restaurants/bookings', 'app-bookings'],
+      ['/restaurants/rewards', 'app-rewards'],
+      ['/restaurants/account', 'app-account'],
+      ['/notifications', 'app-notifications'],
+      ['/loyaltysummary', 'app-loyaltysummary'],
+      ['/salon/requests', 'app-salon-placeholder'],
     ]) {
       await page.goto(address);
       await page.reload();
       await expect(page).toHaveURL(new RegExp(`${address}$`));
-      await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText(landmark).first()).toBeVisible();
+      await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
     }
   });
 });

@@ -42,6 +42,8 @@ test('a burst of push messages shows one notice that counts them, above the tab 
   const header = await box(page, 'app-place-request ion-header');
   expect(wrapper.y + wrapper.height).toBeLessThanOrEqual(tabBar.y);
   expect(wrapper.y).toBeGreaterThanOrEqual(header.y + header.height);
+  const view = await notice.getByRole('button', { name: 'View' }).boundingBox();
+  expect([view?.width, view?.height].every((side) => (side ?? 0) >= 44)).toBe(true);
   const { violations } = await new AxeBuilder({ page })
     .include('ion-toast')
     .withTags(['wcag2aa', 'wcag21aa'])

@@ -1,14 +1,8 @@
 import { Page } from '@playwright/test';
-import { readStore } from './support/app-state';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
-import { signUpWithoutNumber } from './support/sign-in';
-
-const offer = (id: string) => ({
-  fcmMessageId: id,
-  notification: { title: `Unit ${id} has sent you an offer`, body: 'Tap to see it' },
-  data: { notification_type: 'NEW_OFFER', ttitle: `Unit ${id} has sent you an offer`, responseId: '', offer_id: '' },
-});
+import { recordedIds, sendOfferPushes } from './support/push';
+import { signUpToRequestTab } from './support/sign-in';
 
 /** The box of the first element the locator finds, shadow parts included. */
 const box = async (page: Page, selector: string) => {
@@ -23,16 +17,12 @@ test('a burst of push messages shows one notice that counts them, above the tab 
   page,
   control,
 }) => {
-  const { fcmToken } = await signUpWithoutNumber(page);
-  await page.getByRole('button', { name: 'GOT IT' }).click();
-  await expect(page).toHaveURL(/\/restaurants\/requests$/);
+  const { fcmToken } = await signUpToRequestTab(page);
 
   const ids = Array.from({ length: 100 }, (_, i) => `m-${i}`);
-  await Promise.all(ids.map((id) => control.post('control/push', { token: fcmToken, payload: offer(id) })));
+  await sendOfferPushes(control, fcmToken!, ids);
 
-  await expect
-    .poll(async () => (await readStore<{ data: unknown[] }>(page, 'food.notifications'))?.data.length ?? 0)
-    .toBe(100);
+  await expect.poll(async () => (await recordedIds(page)).length).toBe(100);
   const notice = page.locator('ion-toast');
   await expect(notice).toHaveCount(1);
   await expect(notice).toContainText('100 new offers');

@@ -15,6 +15,8 @@ test.describe('addresses', () => {
       .locator('button.head')
       .click();
     await expect(offerDetails(page).getByText('Complimentary dessert', { exact: true })).toBeVisible();
+    await page.reload();
+    await expect(offerDetails(page).getByText('Complimentary dessert', { exact: true })).toBeVisible();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/?$/);

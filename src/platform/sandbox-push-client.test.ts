@@ -31,7 +31,7 @@ class FakeEventSource {
   }
 }
 
-function setUp() {
+function setUp({ listen = true } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -42,7 +42,7 @@ function setUp() {
   });
   const client = TestBed.inject(SandboxPushClient);
   const received: PushMessage[] = [];
-  client.workerMessages$.subscribe((message) => received.push(message));
+  if (listen) client.workerMessages$.subscribe((message) => received.push(message));
   return { client, http: TestBed.inject(HttpTestingController), received };
 }
 
@@ -116,6 +116,17 @@ describe('SandboxPushClient', () => {
     expect(received.map((m) => m.title)).toEqual(['Waited']);
     expect(await client.requestToken()).toBe('dev-1');
     http.expectNone('/api/sandbox/push/tokens');
+  });
+
+  it('hands the messages that waited for the device to the first listener, even when they arrive before it listens', () => {
+    localStorage.setItem(SANDBOX_PUSH_TOKEN_ITEM, 'dev-1');
+    const { client } = setUp({ listen: false });
+    for (const title of ['one', 'two']) FakeEventSource.opened[0].emit(JSON.stringify({ notification: { title } }));
+
+    const received: (string | undefined)[] = [];
+    client.workerMessages$.subscribe((message) => received.push(message.title));
+    FakeEventSource.opened[0].emit(JSON.stringify({ notification: { title: 'three' } }));
+    expect(received).toEqual(['one', 'two', 'three']);
   });
 
   it('answers no token when the sandbox cannot register the device', async () => {

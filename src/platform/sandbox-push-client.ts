@@ -17,12 +17,20 @@ export class SandboxPushClient extends PushClient {
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly base = inject(APP_ENVIRONMENT).sandboxUrl;
   private readonly worker = new Subject<PushMessage>();
+  /** Messages that arrived before anyone listened: the stream hands over what waited for the device at once. */
+  private unheard: PushMessage[] | null = [];
   private stream: EventSource | null = null;
   private token: string | null = rememberedToken();
 
   readonly foregroundMessages$: Observable<PushMessage> = EMPTY;
   readonly taps$: Observable<PushMessage> = EMPTY;
-  readonly workerMessages$: Observable<PushMessage> = this.worker.asObservable();
+  readonly workerMessages$: Observable<PushMessage> = new Observable<PushMessage>((subscriber) => {
+    const subscription = this.worker.subscribe(subscriber);
+    const unheard = this.unheard ?? [];
+    this.unheard = null;
+    for (const message of unheard) subscriber.next(message);
+    return subscription;
+  });
 
   constructor() {
     super();
@@ -53,7 +61,9 @@ export class SandboxPushClient extends PushClient {
     this.stream = stream;
     stream.onmessage = (event: MessageEvent<string>) => {
       const payload = parse(event.data);
-      if (payload) this.worker.next(asWorkerMessage(payload));
+      if (!payload) return;
+      if (this.unheard) this.unheard.push(asWorkerMessage(payload));
+      else this.worker.next(asWorkerMessage(payload));
     };
     stream.onerror = () => {
       if (stream.readyState !== EventSource.CLOSED || this.stream !== stream) return;

@@ -40,7 +40,8 @@ test.describe('start-up and navigation', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a path that matches no route leaves the current screen in place', async ({ page }) => {
+  test('a path that matches no route starts afresh through the splash screen', async ({ page, control }) => {
+    await startSignedIn(page, control);
     await page.goto('/restaurants/bookings');
     await expect(page.getByRole('tab', { name: 'My Bookings' })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, 'the bookings tab');
@@ -48,7 +49,8 @@ test.describe('start-up and navigation', () => {
       history.pushState({}, '', '/no/such/screen');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
-    await expect(page.getByRole('tab', { name: 'My Bookings' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/splashscreen$/);
+    await expect(page).toHaveURL(/\/restaurants\/requests$/, { timeout: 6000 });
     expect(errors).toEqual([]);
   });
 

@@ -40,6 +40,14 @@ export async function signUpWithoutNumber(page: Page): Promise<StoredProfile> {
   return (await readStore<StoredProfile>(page, PROFILE_KEY)) ?? {};
 }
 
+/** A new customer without an account, through the guide to the request tab; answers the profile the app stored. */
+export async function signUpToRequestTab(page: Page): Promise<StoredProfile> {
+  const profile = await signUpWithoutNumber(page);
+  await page.getByRole('button', { name: 'GOT IT' }).click();
+  await expect(page).toHaveURL(/\/restaurants\/requests$/);
+  return profile;
+}
+
 /** Types a code into the OTP boxes the way a customer does: the focus moves on by itself. */
 export async function typeOtp(page: Page, otp: string): Promise<void> {
   await page.getByLabel('Digit 1').focus();

@@ -1,66 +1,63 @@
-import { createHash } from 'node:crypto';
 import { ADD_ONS, RESTAURANT_TYPES, slug } from './catalogue';
 import type { Db } from './db';
-import { referralBanner } from './referral-image';
-import { unitById, unitOf } from './records';
+import { UNPLATED, dishOf } from './art/dishes';
+import { iconFor } from './art/icons';
+import { referralBanner } from './art/referral';
+import { diningRoom, storefront } from './art/storefront';
+import { seeded } from './art/svg';
+import { tableScene } from './art/table';
+import { type Unit, type UnitRow, unitById, unitOf } from './records';
 
-const escapeXml = (text: string) =>
-  text.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string,
-  );
-
-function hue(name: string): number {
-  return createHash('sha1').update(name).digest()[0] * 1.41;
+/** A dish of one of the unit's cuisines on a table; the same picture name always draws the same table. */
+function dishPicture(name: string, cuisine: string, title: string): string {
+  const rand = seeded(name);
+  const dish = dishOf(cuisine);
+  return tableScene(rand, title, (cx, cy) => dish(rand, cx, cy), !UNPLATED.has(dish));
 }
 
-/** A wide picture: a gradient, a few plates and a caption. */
-function banner(name: string, caption: string, subtitle: string): string {
-  const h = hue(name);
-  const plates = [0, 1, 2]
-    .map(
-      (i) =>
-        `<circle cx="${160 + i * 160}" cy="170" r="${48 - i * 6}" fill="hsl(${(h + 40 * i) % 360} 70% 85%)" opacity="0.85"/>`,
-    )
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h} 60% 45%)"/><stop offset="1" stop-color="hsl(${(h + 60) % 360} 65% 30%)"/></linearGradient></defs>
-<rect width="640" height="360" fill="url(#g)"/>${plates}
-<text x="320" y="290" font-family="sans-serif" font-size="34" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(caption)}</text>
-<text x="320" y="328" font-family="sans-serif" font-size="20" fill="#fff" opacity="0.85" text-anchor="middle">${escapeXml(subtitle)}</text>
-</svg>`;
+function offerTitles(row: UnitRow): string[] {
+  try {
+    return (JSON.parse(row.offers) as { title?: string }[]).map((o) => String(o.title ?? ''));
+  } catch {
+    return [];
+  }
 }
 
-/** A square icon with the initials of its label. */
-function icon(name: string, label: string): string {
-  const initials = label
-    .split(/\s+/)
-    .map((w) => w[0])
-    .join('')
-    .slice(0, 2)
-    .toUpperCase();
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
-<rect width="128" height="128" rx="24" fill="hsl(${hue(name)} 55% 50%)"/>
-<text x="64" y="78" font-family="sans-serif" font-size="44" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(initials)}</text>
-</svg>`;
+function cuisinesOf(unit: Unit): string[] {
+  const cuisines = Array.isArray(unit.cuisines) ? unit.cuisines.map(String) : [];
+  return cuisines.length ? cuisines : [''];
 }
 
+/** The sandbox's pictures by name: storefronts and rooms of units, their offers' dishes, attribute icons. */
 export function svgFor(db: Db, name: string): string | undefined {
   let m = /^unit-(\d+)(?:-(\d+))?$/.exec(name);
   if (m) {
     const row = unitById(db, `unit-${m[1]}`);
     if (!row) return undefined;
     const unit = unitOf(row);
-    return banner(name, unit.name, m[2] ? `Gallery ${m[2]}` : String(unit.tagline ?? ''));
+    const cuisines = cuisinesOf(unit);
+    const k = Number(m[2] ?? 0);
+    if (k === 0) return storefront(seeded(name), unit.name);
+    if (k % 2 === 1) return diningRoom(seeded(name), unit.name);
+    return dishPicture(name, cuisines[(k / 2) % cuisines.length], `A dish at ${unit.name}`);
   }
   m = /^offer-(\d+)-(\d+)$/.exec(name);
-  if (m) return banner(name, 'Special offer', `Offer ${m[2]}`);
+  if (m) {
+    const row = unitById(db, `unit-${m[1]}`);
+    if (!row) return undefined;
+    const unit = unitOf(row);
+    const k = Number(m[2]) - 1;
+    const title = offerTitles(row)[k] ?? '';
+    const cuisines = cuisinesOf(unit);
+    const cuisine = /dessert/i.test(title) ? 'Desserts' : cuisines[k % cuisines.length];
+    return dishPicture(name, cuisine, title || `An offer of ${unit.name}`);
+  }
   m = /^type-(.+)$/.exec(name);
   const type = m && RESTAURANT_TYPES.find((t) => slug(t) === m![1]);
-  if (type) return icon(name, type);
+  if (type) return iconFor(type);
   m = /^addon-(.+)$/.exec(name);
   const addOn = m && ADD_ONS.find((a) => slug(a) === m![1]);
-  if (addOn) return icon(name, addOn);
+  if (addOn) return iconFor(addOn);
   if (name === 'referral') return referralBanner();
   return undefined;
 }

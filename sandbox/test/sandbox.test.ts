@@ -202,6 +202,15 @@ describe('places and pictures', () => {
   });
 });
 
+describe('the how-to video', () => {
+  it('is a short clip served where the app looks for it', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/sandbox/assets/network/Place_request.mp4' });
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'video/mp4']);
+    expect(res.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(res.rawPayload.length).toBeLessThan(300_000);
+  });
+});
+
 describe('bad input', () => {
   it.each([
     ['malformed JSON', '{"phoneNumber":', 400],

@@ -26,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Ionic listens for the back key in the browser too, so Escape can run the same priority chain.
     provideIonicAngular({ hardwareBackButton: true, mode: 'md' }),
-    // A path that matches no route opens nothing: the failed navigation is dropped and the screen stays.
+    // A navigation that fails (a screen whose code cannot be loaded) is dropped and the screen stays.
     provideRouter(
       routes,
       withComponentInputBinding(),

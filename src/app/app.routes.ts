@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 
-/** No catch-all row: a path that matches nothing opens nothing and the current screen stays. */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
   {
@@ -16,6 +15,12 @@ export const routes: Routes = [
           },
           {
             path: 'requests/response-list/:requestId',
+            loadComponent: () => import('../offers/response-list/response-list.page').then((m) => m.ResponseListPage),
+          },
+          // The address with an empty last segment (the request found in the store), as the browser gives it back.
+          {
+            path: 'requests/response-list',
+            pathMatch: 'full',
             loadComponent: () => import('../offers/response-list/response-list.page').then((m) => m.ResponseListPage),
           },
           {
@@ -145,4 +150,6 @@ export const routes: Routes = [
   },
   { path: 'login/:referralCode', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
   { path: 'otp', loadComponent: () => import('../account/otp/otp.page').then((m) => m.OtpPage) },
+  // An address the app does not know starts it afresh rather than leaving a blank or stale screen.
+  { path: '**', redirectTo: 'splashscreen' },
 ];

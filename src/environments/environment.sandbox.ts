@@ -21,7 +21,8 @@ export const environment: AppEnvironment = {
   terms_and_conditions_url: 'https://www.pemura.in/terms-and-conditions',
   whatsapp_chat_base_url: 'https://wa.me/',
   maps_directions_base_url: 'https://maps.google.com/',
-  assets_host: 'https://assets.pemura.in/',
+  // The sandbox serves the how-to video itself, on whatever address it was started.
+  assets_host: `${globalThis.location?.origin ?? 'http://127.0.0.1:8100'}/api/sandbox/assets/`,
   remoteConfigUrl: '/api/sandbox/remote-config',
   sandboxUrl: '/api/sandbox/',
   url_customer: '/api/customer/',

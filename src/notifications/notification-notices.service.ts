@@ -1,14 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
+import { bottomBarOnScreen } from '../core/messages/toast-anchor';
+import { burstHeading } from './notification-notice.rules';
 
-/** How long the in-app notice of a push message stays, so that it can still be tapped. */
+/** How long the in-app notice of a push message stays after the last message it counts, so that it can be tapped. */
 export const IN_APP_NOTICE_MS = 6000;
+
+/** The notice on screen and the messages it stands for. */
+interface ShownNotice {
+  count: number;
+  types: Set<string>;
+  /** Opens the screen of the latest message. */
+  open: () => void;
+  toast: Promise<HTMLIonToastElement>;
+  timer?: ReturnType<typeof setTimeout>;
+}
 
 /** The dialogs and notices that push messages raise inside the app. */
 @Injectable({ providedIn: 'root' })
 export class NotificationNoticesService {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
+  private shown: ShownNotice | null = null;
 
   /** A message received in the foreground: "OK" runs `open`, "Cancel" only closes. */
   async confirm(message: string, open: () => void): Promise<void> {
@@ -22,19 +35,61 @@ export class NotificationNoticesService {
     await alert.present();
   }
 
-  /** Stands in for the system notification the browser may not show; "View" runs `open`. */
-  async showInApp(title: string, body: string, open: () => void): Promise<void> {
-    const toast = await this.toasts.create({
-      header: title,
-      message: body,
-      position: 'top',
+  /**
+   * Stands in for the system notification the browser may not show; "View" runs `open`.
+   * Messages that arrive while a notice is shown join it: one notice counts them and leads to the latest.
+   */
+  async showInApp(title: string, body: string, open: () => void, type = ''): Promise<void> {
+    const shown = this.shown;
+    if (shown) {
+      shown.count += 1;
+      shown.types.add(type);
+      shown.open = open;
+      const toast = await shown.toast;
+      if (this.shown !== shown) return;
+      toast.header = burstHeading(shown.count, shown.types);
+      toast.message = title || body;
+      this.keep(shown, toast);
+      return;
+    }
+    const view = () => {
+      this.end(notice);
+      notice.open();
+    };
+    const notice: ShownNotice = { count: 1, types: new Set([type]), open, toast: this.create(title, body, view) };
+    this.shown = notice;
+    const toast = await notice.toast;
+    void toast.onDidDismiss().then(() => this.end(notice));
+    await toast.present();
+    this.keep(notice, toast);
+  }
+
+  private create(header: string, message: string, view: () => void): Promise<HTMLIonToastElement> {
+    return this.toasts.create({
+      header,
+      message,
+      // Above the tab bar or footer: at the top it would hide the header's back, search and refresh buttons.
+      position: 'bottom',
+      positionAnchor: bottomBarOnScreen(),
       // A dark notice with white text and button: the brand colour on it would not be legible.
       color: 'secondary',
-      duration: IN_APP_NOTICE_MS,
       swipeGesture: 'vertical',
       cssClass: 'push-notice',
-      buttons: [{ text: 'View', handler: () => open() }],
+      buttons: [{ text: 'View', handler: view }],
     });
-    await toast.present();
+  }
+
+  /** The notice stays until IN_APP_NOTICE_MS after the last message it counts. */
+  private keep(notice: ShownNotice, toast: HTMLIonToastElement): void {
+    clearTimeout(notice.timer);
+    notice.timer = setTimeout(() => {
+      this.end(notice);
+      void toast.dismiss();
+    }, IN_APP_NOTICE_MS);
+  }
+
+  private end(notice: ShownNotice): void {
+    clearTimeout(notice.timer);
+    if (this.shown === notice) this.shown = null;
   }
 }

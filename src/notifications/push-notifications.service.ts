@@ -99,7 +99,7 @@ export class PushNotificationsService {
     const shown = await this.systemNotifications.show(content.title, content.body, open);
     // Without the browser's permission the message is told inside the app rather than lost.
     if (shown !== 'shown' && (content.title || content.body))
-      await this.notices.showInApp(content.title, content.body, open);
+      await this.notices.showInApp(content.title, content.body, open, content.type);
   }
 
   private async record(message: PushForm): Promise<void> {

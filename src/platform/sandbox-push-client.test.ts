@@ -31,7 +31,7 @@ class FakeEventSource {
   }
 }
 
-function setUp() {
+function setUp({ listen = true } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -42,7 +42,7 @@ function setUp() {
   });
   const client = TestBed.inject(SandboxPushClient);
   const received: PushMessage[] = [];
-  client.workerMessages$.subscribe((message) => received.push(message));
+  if (listen) client.workerMessages$.subscribe((message) => received.push(message));
   return { client, http: TestBed.inject(HttpTestingController), received };
 }
 
@@ -77,16 +77,56 @@ describe('SandboxPushClient', () => {
   });
 
   it('listens again at start for a device registered earlier, and registers anew once its stream is refused', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{"failure_code":"UNKNOWN_PUSH_TOKEN"}', { status: 404 }));
     localStorage.setItem(SANDBOX_PUSH_TOKEN_ITEM, 'old');
     const { client, http } = setUp();
     expect(FakeEventSource.opened.map((s) => s.url)).toEqual(['/api/sandbox/push/old/events']);
 
     FakeEventSource.opened[0].refuse();
-    expect(localStorage.getItem(SANDBOX_PUSH_TOKEN_ITEM)).toBeNull();
+    await vi.waitFor(() => expect(localStorage.getItem(SANDBOX_PUSH_TOKEN_ITEM)).toBeNull());
     const token = client.requestToken();
     http.expectOne('/api/sandbox/push/tokens').flush({ token: 'new' });
     expect(await token).toBe('new');
     expect(localStorage.getItem(SANDBOX_PUSH_TOKEN_ITEM)).toBe('new');
+  });
+
+  it.each([
+    ['the page unloads and the probe gets no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the sandbox is briefly unavailable', () => Promise.resolve(new Response('', { status: 503 }))],
+    ['the sandbox still knows the device', () => Promise.resolve(new Response('', { status: 200 }))],
+  ])('keeps the device when its stream closes because %s, and listens again at the next start', async (_, probe) => {
+    const fetch = vi.fn(probe);
+    vi.stubGlobal('fetch', fetch);
+    localStorage.setItem(SANDBOX_PUSH_TOKEN_ITEM, 'dev-1');
+    setUp();
+    // The browser ends the stream of an unloading page just as it ends a refused one.
+    FakeEventSource.opened[0].refuse();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith('/api/sandbox/push/dev-1/events', expect.anything()));
+    await Promise.resolve();
+    expect(localStorage.getItem(SANDBOX_PUSH_TOKEN_ITEM)).toBe('dev-1');
+
+    TestBed.resetTestingModule();
+    const { client, http, received } = setUp();
+    expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
+      '/api/sandbox/push/dev-1/events',
+      '/api/sandbox/push/dev-1/events',
+    ]);
+    FakeEventSource.opened[1].readyState = FakeEventSource.OPEN;
+    FakeEventSource.opened[1].emit(JSON.stringify({ notification: { title: 'Waited' }, data: {} }));
+    expect(received.map((m) => m.title)).toEqual(['Waited']);
+    expect(await client.requestToken()).toBe('dev-1');
+    http.expectNone('/api/sandbox/push/tokens');
+  });
+
+  it('hands the messages that waited for the device to the first listener, even when they arrive before it listens', () => {
+    localStorage.setItem(SANDBOX_PUSH_TOKEN_ITEM, 'dev-1');
+    const { client } = setUp({ listen: false });
+    for (const title of ['one', 'two']) FakeEventSource.opened[0].emit(JSON.stringify({ notification: { title } }));
+
+    const received: (string | undefined)[] = [];
+    client.workerMessages$.subscribe((message) => received.push(message.title));
+    FakeEventSource.opened[0].emit(JSON.stringify({ notification: { title: 'three' } }));
+    expect(received).toEqual(['one', 'two', 'three']);
   });
 
   it('answers no token when the sandbox cannot register the device', async () => {

@@ -17,12 +17,20 @@ export class SandboxPushClient extends PushClient {
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly base = inject(APP_ENVIRONMENT).sandboxUrl;
   private readonly worker = new Subject<PushMessage>();
+  /** Messages that arrived before anyone listened: the stream hands over what waited for the device at once. */
+  private unheard: PushMessage[] | null = [];
   private stream: EventSource | null = null;
   private token: string | null = rememberedToken();
 
   readonly foregroundMessages$: Observable<PushMessage> = EMPTY;
   readonly taps$: Observable<PushMessage> = EMPTY;
-  readonly workerMessages$: Observable<PushMessage> = this.worker.asObservable();
+  readonly workerMessages$: Observable<PushMessage> = new Observable<PushMessage>((subscriber) => {
+    const subscription = this.worker.subscribe(subscriber);
+    const unheard = this.unheard ?? [];
+    this.unheard = null;
+    for (const message of unheard) subscriber.next(message);
+    return subscription;
+  });
 
   constructor() {
     super();
@@ -53,15 +61,33 @@ export class SandboxPushClient extends PushClient {
     this.stream = stream;
     stream.onmessage = (event: MessageEvent<string>) => {
       const payload = parse(event.data);
-      if (payload) this.worker.next(asWorkerMessage(payload));
+      if (!payload) return;
+      if (this.unheard) this.unheard.push(asWorkerMessage(payload));
+      else this.worker.next(asWorkerMessage(payload));
     };
     stream.onerror = () => {
-      // A refused stream (a token this sandbox never issued) is closed for good; the next request registers anew.
       if (stream.readyState !== EventSource.CLOSED || this.stream !== stream) return;
       this.stream = null;
+      void this.forgetIfRefused(token, stream.url);
+    };
+  }
+
+  /**
+   * The browser also closes a stream for good when the page unloads or reloads, so only the sandbox's own
+   * answer that it never issued the token makes the device register anew; otherwise the next start listens again.
+   */
+  private async forgetIfRefused(token: string, url: string): Promise<void> {
+    const probe = new AbortController();
+    try {
+      const answer = await fetch(url, { signal: probe.signal, cache: 'no-store' });
+      if (answer.status !== 404 || this.token !== token) return;
       this.token = null;
       forget();
-    };
+    } catch {
+      // No answer (the page is going away, or the network is): not a refusal.
+    } finally {
+      probe.abort();
+    }
   }
 }
 

@@ -66,12 +66,33 @@ export class FakeAlertController {
 
 export class FakeToast {
   presented = false;
-  constructor(readonly options: ToastOptions) {}
+  dismissed = false;
+  header: string | undefined;
+  message: ToastOptions['message'];
+  private readonly gone: Promise<void>;
+  private leave: () => void = () => undefined;
+
+  constructor(readonly options: ToastOptions) {
+    this.header = options.header;
+    this.message = options.message;
+    this.gone = new Promise((resolve) => (this.leave = resolve));
+  }
   async present(): Promise<void> {
     this.presented = true;
   }
   async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    this.leave();
     return true;
+  }
+  async onDidDismiss(): Promise<void> {
+    await this.gone;
+  }
+  /** Taps the button with this text, as Ionic does: its handler runs, then the toast goes. */
+  async press(text: string): Promise<void> {
+    const button = this.options.buttons?.find((b) => typeof b !== 'string' && b.text === text);
+    if (typeof button === 'object') await button.handler?.();
+    await this.dismiss();
   }
 }
 

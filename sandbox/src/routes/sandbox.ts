@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { notFound } from '../errors';
@@ -5,6 +6,9 @@ import { svgFor } from '../images';
 import { searchPlaces } from '../places';
 import { securityHeaders } from '../security';
 import { nonEmpty, object, str } from './schemas';
+
+/** A short stand-in for the how-to video, at the path the app asks the assets host for. */
+const HOW_TO_CLIP = new URL('../../assets/how-to.mp4', import.meta.url);
 
 export async function sandboxRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   api.post('/push/tokens', { schema: { body: { type: ['object', 'null'] } } }, async () => ({
@@ -29,6 +33,13 @@ export async function sandboxRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
   );
 
   api.get('/remote-config', async () => ctx.remoteConfig);
+
+  api.get('/assets/network/Place_request.mp4', async (_request, reply) =>
+    reply
+      .type('video/mp4')
+      .header('cache-control', 'public, max-age=86400')
+      .send(await readFile(HOW_TO_CLIP)),
+  );
 
   api.get<{ Querystring: { q?: string } }>(
     '/places',

@@ -18,14 +18,15 @@ export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.jpg';
     <img class="splash-image" [src]="imageUrl" alt="Loading" />
   </ion-content>`,
   styles: `
+    /* The picture is shown whole, never cropped; the bands beside it take the colours of its top and bottom edges. */
     .splash {
-      --background: #fff7f0;
+      --background: linear-gradient(#ea5a0e 0 50%, #c3410d 50% 100%);
     }
     .splash-image {
       display: block;
       width: 100%;
       height: 100%;
-      object-fit: cover;
+      object-fit: contain;
     }
   `,
   imports: [IonContent],

@@ -29,10 +29,15 @@ describe('AlertMessageHandlerService', () => {
     expect(cancels()).toBe(expected);
   });
 
-  it('shows a toast for 1500 ms where asked', async () => {
+  it('shows a toast for 1500 ms where asked; at the bottom above the tab bar, which it must not cover', async () => {
     const { service, fakes } = setUp();
+    const tabBar = document.body.appendChild(document.createElement('ion-tab-bar'));
+    tabBar.getBoundingClientRect = () => ({ top: 788, height: 56, width: 390 }) as DOMRect;
     await service.presentToast('copied', 'bottom');
+    await service.presentToast('saved', 'top');
+    tabBar.remove();
     expect(fakes.toasts.toasts[0].options).toMatchObject({ message: 'copied', duration: 1500, position: 'bottom' });
+    expect(fakes.toasts.toasts.map((t) => t.options.positionAnchor)).toEqual([tabBar, undefined]);
   });
 
   describe('location settings', () => {

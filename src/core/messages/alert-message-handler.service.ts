@@ -3,6 +3,7 @@ import { AlertController, ToastController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { DeviceSettings } from '../../platform/device-settings';
 import { Messages } from './messages';
+import { bottomBarOnScreen } from './toast-anchor';
 
 /** The record `showAlertMessage` shows: a text and its kind (`Messages.cancelRquest`, `Messages.placeRequest`, or a text). */
 export interface AlertRecord {
@@ -49,7 +50,12 @@ export class AlertMessageHandlerService {
   }
 
   async presentToast(message: string, position: ToastPosition): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_DURATION_MS, position });
+    const toast = await this.toasts.create({
+      message,
+      duration: TOAST_DURATION_MS,
+      position,
+      positionAnchor: position === 'bottom' ? bottomBarOnScreen() : undefined,
+    });
     await toast.present();
   }
 

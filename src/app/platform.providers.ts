@@ -19,6 +19,8 @@ import { PlacePicker } from '../platform/place-picker';
 import { PositionProvider } from '../platform/position-provider';
 import { PreferencesKeyValueStore } from '../platform/preferences-key-value-store';
 import { PushClient } from '../platform/push-client';
+import { QrcodeQrRenderer } from '../platform/qrcode-qr-renderer';
+import { QrRenderer } from '../platform/qr-renderer';
 import { RemoteConfigClient } from '../platform/remote-config-client';
 import { SandboxPlacePicker } from '../platform/sandbox-place-picker';
 import { SandboxPushClient } from '../platform/sandbox-push-client';
@@ -44,6 +46,7 @@ export function platformProviders(): Provider[] {
     { provide: PlacePicker, useClass: sandbox ? SandboxPlacePicker : MapsPlacePicker },
     { provide: PushClient, useClass: pushClient(native, sandbox) },
     { provide: SystemNotifications, useClass: WebSystemNotifications },
+    { provide: QrRenderer, useClass: QrcodeQrRenderer },
   ];
 }
 

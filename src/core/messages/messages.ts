@@ -43,6 +43,7 @@ export const Messages = {
   invalidPhoneNumber: 'Invalid Phone Number',
   sessionExpired: 'Session expired, Login again',
   serviceUnAvailable: 'Service temporarily unavailable. Try after some time',
+  pleaseAddRating: 'Please add rating',
 } as const;
 
 export type MessageKey = keyof typeof Messages;

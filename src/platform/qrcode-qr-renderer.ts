@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import { toDataURL } from 'qrcode';
+import { QrRenderer } from './qr-renderer';
+
+/** Every code the app shows is read by the same scanners: 180 px wide, error correction "M". */
+export const QR_WIDTH_PX = 180;
+export const QR_ERROR_CORRECTION = 'M';
+
+@Injectable()
+export class QrcodeQrRenderer extends QrRenderer {
+  toDataUrl(text: string): Promise<string> {
+    return toDataURL(text, { width: QR_WIDTH_PX, errorCorrectionLevel: QR_ERROR_CORRECTION });
+  }
+}

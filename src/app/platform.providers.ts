@@ -8,6 +8,7 @@ import { CapacitorExternalBrowser } from '../platform/capacitor-external-browser
 import { CapacitorNetworkStatus } from '../platform/capacitor-network-status';
 import { CapacitorPositionProvider } from '../platform/capacitor-position-provider';
 import { CapacitorPushClient } from '../platform/capacitor-push-client';
+import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
 import { CrashReporter, NoopCrashReporter } from '../platform/crash-reporter';
 import { DeviceSettings, UnsupportedDeviceSettings } from '../platform/device-settings';
 import { ExternalBrowser } from '../platform/external-browser';
@@ -24,6 +25,7 @@ import { QrRenderer } from '../platform/qr-renderer';
 import { RemoteConfigClient } from '../platform/remote-config-client';
 import { SandboxPlacePicker } from '../platform/sandbox-place-picker';
 import { SandboxPushClient } from '../platform/sandbox-push-client';
+import { ShareSheet } from '../platform/share-sheet';
 import { SystemNotifications } from '../platform/system-notifications';
 import { UnavailablePushClient } from '../platform/unavailable-push-client';
 import { WebAppLifecycle } from '../platform/web-app-lifecycle';
@@ -47,6 +49,7 @@ export function platformProviders(): Provider[] {
     { provide: PushClient, useClass: pushClient(native, sandbox) },
     { provide: SystemNotifications, useClass: WebSystemNotifications },
     { provide: QrRenderer, useClass: QrcodeQrRenderer },
+    { provide: ShareSheet, useClass: CapacitorShareSheet },
   ];
 }
 

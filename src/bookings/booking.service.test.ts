@@ -128,6 +128,21 @@ describe('BookingService', () => {
   });
 
   it.each([
+    { id: 'a-2', active: ['a-1', 'a-2'], closed: undefined, found: 'a-2' },
+    { id: 'c-1', active: ['a-1'], closed: ['c-1'], found: 'c-1' },
+    { id: 'gone', active: [], closed: ['c-1'], found: null },
+  ])('finds booking $id in the active list, else the closed one', async ({ id, active, closed, found }) => {
+    const { bookings, http } = setUp();
+    const list = (ids: string[]) => ({ size: ids.length, coupons: ids.map((each) => aBooking({ id: each })) });
+    const result = firstValueFrom(bookings.findBooking(id));
+    await settle();
+    http.expectOne(`${COUPONS}/status/active`).flush(list(active));
+    await settle();
+    if (closed) http.expectOne(`${COUPONS}/status/inactive`).flush(list(closed));
+    expect((await result)?.id ?? null).toBe(found);
+  });
+
+  it.each([
     { change: 'cancelBooking', path: 'cancel' },
     { change: 'usedBooking', path: 'used' },
     { change: 'notUsedBooking', path: 'notused' },

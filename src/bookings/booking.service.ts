@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, from, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
 import { CallFailedError, FailureCode, failureCodeOf } from '../core/backend/backend';
 import { ErrorHandlerService } from '../core/http/error-handler.service';
 import { AlertMessageHandlerService, TOAST_DURATION_MS } from '../core/messages/alert-message-handler.service';
@@ -54,6 +54,18 @@ export class BookingService {
     return this.http.get<unknown>(`${this.couponsUrl}/status/inactive`).pipe(
       map(readBookingsReply),
       catchError((failure: unknown) => this.handleError(failure)),
+    );
+  }
+
+  /** The booking with this id from the active list, else from the closed one; null when it is in neither. */
+  findBooking(bookingId: string): Observable<Booking | null> {
+    const find = (reply: BookingsReply | null) =>
+      reply?.coupons.find((booking) => String(booking?.id) === bookingId) ?? null;
+    return this.getActiveBookingsFromServer().pipe(
+      switchMap((active) => {
+        const booking = find(active);
+        return booking ? of(booking) : this.getInactiveBookings().pipe(map(find));
+      }),
     );
   }
 

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { toDataURL } from 'qrcode';
 import { QrRenderer } from './qr-renderer';
 
 /** Every code the app shows is read by the same scanners: 180 px wide, error correction "M". */
@@ -8,7 +7,9 @@ export const QR_ERROR_CORRECTION = 'M';
 
 @Injectable()
 export class QrcodeQrRenderer extends QrRenderer {
-  toDataUrl(text: string): Promise<string> {
+  async toDataUrl(text: string): Promise<string> {
+    // Loaded with the first code shown, not with the app.
+    const { toDataURL } = await import('qrcode');
     return toDataURL(text, { width: QR_WIDTH_PX, errorCorrectionLevel: QR_ERROR_CORRECTION });
   }
 }

@@ -9,7 +9,9 @@ export const QR_ERROR_CORRECTION = 'M';
 export class QrcodeQrRenderer extends QrRenderer {
   async toDataUrl(text: string): Promise<string> {
     // Loaded with the first code shown, not with the app.
-    const { toDataURL } = await import('qrcode');
-    return toDataURL(text, { width: QR_WIDTH_PX, errorCorrectionLevel: QR_ERROR_CORRECTION });
+    const loaded = await import('qrcode');
+    // A CommonJS module: the bundler hands its exports over as the default export.
+    const qrcode = loaded.default ?? loaded;
+    return qrcode.toDataURL(text, { width: QR_WIDTH_PX, errorCorrectionLevel: QR_ERROR_CORRECTION });
   }
 }

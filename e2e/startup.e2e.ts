@@ -34,7 +34,8 @@ test.describe('start-up and navigation', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a path that matches no route leaves the current screen in place', async ({ page }) => {
+  test('a path that matches no route leaves the current screen in place', async ({ page, control }) => {
+    await startSignedIn(page, control);
     await page.goto('/restaurants/bookings');
     await expect(page.getByRole('tab', { name: 'My Bookings' })).toHaveAttribute('aria-selected', 'true');
     await page.evaluate(() => {
@@ -45,7 +46,8 @@ test.describe('start-up and navigation', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the back key goes back one step, and at the root path closes quietly', async ({ page }) => {
+  test('the back key goes back one step, and at the root path closes quietly', async ({ page, control }) => {
+    await startSignedIn(page, control);
     await page.goto('/restaurants/bookings');
     await page.getByRole('tab', { name: 'Rewards' }).click();
     await expect(page).toHaveURL(/\/restaurants\/rewards$/);

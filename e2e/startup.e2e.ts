@@ -54,7 +54,8 @@ test.describe('start-up and navigation', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the back key goes back one step, and at the root path closes quietly', async ({ page }) => {
+  test('the back key goes back one step, and at the root path closes quietly', async ({ page, control }) => {
+    await startSignedIn(page, control);
     await page.goto('/restaurants/bookings');
     await page.getByRole('tab', { name: 'Rewards' }).click();
     await expect(page).toHaveURL(/\/restaurants\/rewards$/);

@@ -15,6 +15,8 @@ export const SCENARIOS = [
   'active-booking',
   'with-rewards',
   'pending-offers',
+  'used-window',
+  'closed-bookings',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -143,6 +145,18 @@ export function runScenario(ctx: Ctx, name: ScenarioName, opts: ScenarioOptions)
       ];
       return { ...base, points: 600, rewardIds: rewards.map((r) => r.id), rewards, pastBookingId: past.id };
     }
+
+    case 'used-window': {
+      const booking = bookingWithConversation(ctx, customer, pushToken, 'unit-3', addDays(today, -1), '19:30');
+      return { ...base, bookingId: booking.id, booking };
+    }
+
+    case 'closed-bookings': {
+      const accepted = pastBooking(ctx, customer, pushToken, 'unit-2');
+      const notUsed = closedBooking(ctx, customer, pushToken, 'unit-3', 'NOT_USED');
+      const cancelled = closedBooking(ctx, customer, pushToken, 'unit-4', 'CANCELLED');
+      return { ...base, bookingIds: [cancelled.id, notUsed.id, accepted.id] };
+    }
   }
 }
 
@@ -165,4 +179,42 @@ function pastBooking(ctx: Ctx, customer: CustomerRow, pushToken: string, unitId:
   const booking = bookingAt(ctx, customer, pushToken, unitId, addDays(localDate(ctx.now()), -1), '19:30');
   ctx.db.prepare("UPDATE bookings SET accept_status = 'ACCEPTED' WHERE id = ?").run(booking.id);
   return { ...booking, acceptStatus: 'ACCEPTED' };
+}
+
+/** An ACTIVE booking whose offer the customer and the merchant talked about before it was claimed. */
+function bookingWithConversation(
+  ctx: Ctx,
+  customer: CustomerRow,
+  pushToken: string,
+  unitId: string,
+  date: string,
+  time: string,
+) {
+  const request = insertRequest(ctx, customer.id, pushToken, date, time, true);
+  ctx.merchants.answer(request.id, unitId, false);
+  appendMessage(ctx, firstResponse(ctx, request.id), {
+    isMerchant: false,
+    time: ctx.now() - 86_400_000,
+    message: 'Can we have a table near the window?',
+  });
+  appendMessage(ctx, firstResponse(ctx, request.id), {
+    isMerchant: true,
+    time: ctx.now() - 86_000_000,
+    message: 'Of course, it is reserved for you.',
+  });
+  ctx.db.prepare("UPDATE requests SET status = 'ACCEPTED' WHERE id = ?").run(request.id);
+  return createBooking(
+    ctx,
+    { ...request, status: 'ACCEPTED' },
+    firstResponse(ctx, request.id),
+    customer.customer_code,
+    '',
+  );
+}
+
+/** A visit of yesterday that closed with `status` and earned no points. */
+function closedBooking(ctx: Ctx, customer: CustomerRow, pushToken: string, unitId: string, status: string) {
+  const booking = bookingAt(ctx, customer, pushToken, unitId, addDays(localDate(ctx.now()), -1), '19:30');
+  ctx.db.prepare('UPDATE bookings SET accept_status = ? WHERE id = ?').run(status, booking.id);
+  return { ...booking, acceptStatus: status };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, sandbox } from './helpers';
+import { call, day, sandbox } from './helpers';
 
 const COUPONS = '/api/food/rfc/customer/coupons';
 const PROMO = '/api/promo/customer/promo';
@@ -116,6 +116,33 @@ describe('bookings', () => {
     const res = await call(clocked, 'PUT', `${COUPONS}/${s.bookingId}/status/cancel`, profile.idToken, {});
     expect([res.status, res.body.failure_code]).toEqual([status, code]);
     await clocked.close();
+  });
+});
+
+describe('booking scenarios', () => {
+  it('used-window: an ACTIVE booking of yesterday with a conversation, past its cancel deadline', async () => {
+    const s = await reset('used-window');
+    const active = (await call(app, 'GET', `${COUPONS}/status/active`, s.profile.idToken)).body;
+    expect(active.size).toBe(1);
+    expect(active.coupons[0]).toMatchObject({ id: s.bookingId, acceptStatus: 'ACTIVE', offerDate: day(-1) });
+    expect(active.coupons[0].chat.messages.map((m: { isMerchant: boolean }) => m.isMerchant)).toEqual([false, true]);
+    const cancel = await call(app, 'PUT', `${COUPONS}/${s.bookingId}/status/cancel`, s.profile.idToken, {});
+    expect(cancel.body.failure_code).toBe('COUPON_CANT_BE_CANCELLED');
+    const used = await call(app, 'PUT', `${COUPONS}/${s.bookingId}/status/used`, s.profile.idToken, {});
+    expect(used.body.coupon.acceptStatus).toBe('ACCEPTED');
+  });
+
+  it('closed-bookings: no active booking, and an accepted, a not-used and a cancelled one', async () => {
+    const s = await reset('closed-bookings');
+    expect((await call(app, 'GET', `${COUPONS}/status/active`, s.profile.idToken)).body).toEqual({
+      coupons: [],
+      size: 0,
+    });
+    const inactive = (await call(app, 'GET', `${COUPONS}/status/inactive`, s.profile.idToken)).body;
+    const statuses = Object.fromEntries(
+      inactive.coupons.map((c: { id: string; acceptStatus: string }) => [c.id, c.acceptStatus]),
+    );
+    expect(s.bookingIds.map((id: string) => statuses[id])).toEqual(['CANCELLED', 'NOT_USED', 'ACCEPTED']);
   });
 });
 

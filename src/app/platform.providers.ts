@@ -14,6 +14,8 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { PositionProvider } from '../platform/position-provider';
 import { PreferencesKeyValueStore } from '../platform/preferences-key-value-store';
+import { QrcodeQrRenderer } from '../platform/qrcode-qr-renderer';
+import { QrRenderer } from '../platform/qr-renderer';
 import { ShareSheet } from '../platform/share-sheet';
 import { SystemNotifications } from '../platform/system-notifications';
 import { WebAppLifecycle } from '../platform/web-app-lifecycle';
@@ -37,5 +39,6 @@ export function platformProviders(): Provider[] {
     ...serviceProviders(native),
     { provide: ShareSheet, useClass: CapacitorShareSheet },
     { provide: ClipboardWriter, useClass: CapacitorClipboardWriter },
+    { provide: QrRenderer, useClass: QrcodeQrRenderer },
   ];
 }

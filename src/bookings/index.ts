@@ -1,1 +1,2 @@
 export { BookingService } from './booking.service';
+export { BookingsBadge } from './bookings-badge';

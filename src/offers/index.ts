@@ -6,7 +6,7 @@ export { UnitEventsComponent } from './components/unit-events/unit-events.compon
 export { FormatService } from './format.service';
 export { MerchantMessageService, messageNotice } from './merchant-message.service';
 export type { SortBy, SortKey, SortOption, SortOrder } from './offer.model';
-export { OFFER_PLACEHOLDER_IMAGE, getCardOfferImageUrl, getOfferImageUrl } from './offer.rules';
+export { OFFER_PLACEHOLDER_IMAGE, getCardOfferImageUrl, getOfferImageUrl, hasMessages } from './offer.rules';
 export { OfferService } from './offer.service';
 export { RestaurantService } from './restaurant.service';
 export { proposedWindowText, requestedTimeIsBetweenProposedTime } from './time-window.rules';

@@ -1,5 +1,6 @@
 import type { CustomerProfile } from '../account';
 import type { DiningRequest, Response, SavedLocation } from '../records';
+import type { Booking } from '../records';
 
 export function aProfile(overrides: Partial<CustomerProfile> = {}): CustomerProfile {
   return {
@@ -60,6 +61,33 @@ export function aResponse(overrides: Partial<Response> = {}): Response {
     response_mode: null,
     response_status: null,
     notes: null,
+    ...overrides,
+  };
+}
+
+export function aBooking(overrides: Partial<Booking> = {}): Booking {
+  return {
+    id: 'b-1',
+    unitId: 'u-1',
+    acceptStatus: 'ACTIVE',
+    offerDate: '2024-06-20',
+    beginTime: '19:00',
+    endTime: '22:00',
+    requestTime: '20:00',
+    deliveryType: 'Dine In',
+    guests: 4,
+    loyaltyPoints: 50,
+    customerCode: 'ASHA10',
+    offer: {
+      title: 'Free dessert',
+      body: 'A dessert on the house',
+      image_url: '',
+      minSpendAmount: 0,
+      requirePhoneNumber: false,
+      conditions: '',
+      cancelBeforeInterval: 30,
+    },
+    unit: { id: 'u-1', name: 'Pizza Corner' },
     ...overrides,
   };
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef, inject, signal } from '@angular/core';
 import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { BookingsBadge } from '../../bookings';
 import { CacheService } from '../../core/storage/cache.service';
 import { ACTIVE_BOOKINGS_KEY, ACTIVE_REWARDS_KEY } from '../../core/storage/storage-keys';
 
@@ -9,9 +10,10 @@ import { ACTIVE_BOOKINGS_KEY, ACTIVE_REWARDS_KEY } from '../../core/storage/stor
   templateUrl: './restaurants.page.html',
   styleUrl: './restaurants.page.scss',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  providers: [{ provide: BookingsBadge, useExisting: forwardRef(() => RestaurantsPage) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RestaurantsPage {
+export class RestaurantsPage implements BookingsBadge {
   private readonly cache = inject(CacheService);
   protected readonly bookingsSize = signal(0);
   protected readonly rewardsSize = signal(0);

@@ -1,13 +1,115 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTextarea, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, star, starOutline } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { Messages } from '../../core/messages/messages';
+import type { Rating } from '../../records';
+import { BOOKINGS_PATH, COUPON_RATING_TYPE, REWARDS_PATH } from '../booking-paths';
+import { RatingService } from '../rating.service';
 
+export const MAX_RATING = 5;
+
+/** The navigation state the rating screen is opened with. */
+export interface ReviewRatingState {
+  id?: string;
+  unitId?: string;
+  /** "coupon" for a booking; anything else, or nothing, rates a reward. */
+  type?: string;
+}
+
+/** One to five stars and a review of a closed booking or a reward. */
 @Component({
   selector: 'app-reviewrating',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>reviewrating</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><h1>reviewrating</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './reviewrating.page.html',
+  styleUrl: './reviewrating.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonTextarea],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReviewRatingPage {}
+export class ReviewRatingPage {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly ratings = inject(RatingService);
+  private readonly alerts = inject(AlertMessageHandlerService);
+
+  protected readonly id: string;
+  protected readonly unitId: string;
+  protected readonly type: string;
+  protected readonly stars = Array.from({ length: MAX_RATING }, (_, index) => index + 1);
+  protected readonly customerRating = signal(0);
+  protected readonly feedBack = signal('');
+  /** A send is under way: a second tap must not post twice. */
+  protected readonly submitting = signal(false);
+  /** Opened by a reload or a link, there is no screen behind this one to go back to. */
+  private readonly openedFirst: boolean;
+
+  constructor() {
+    addIcons({ chevronBack, star, starOutline });
+    const navigation = this.router.currentNavigation();
+    const state = (navigation?.extras.state ?? {}) as ReviewRatingState;
+    this.id = text(state.id);
+    this.unitId = text(state.unitId);
+    this.type = text(state.type);
+    this.openedFirst = !navigation?.previousNavigation;
+  }
+
+  protected starIcon(index: number): string {
+    return index <= this.customerRating() ? 'star' : 'star-outline';
+  }
+
+  protected rate(index: number): void {
+    this.customerRating.set(index);
+  }
+
+  protected onReviewInput(value: string | null | undefined): void {
+    this.feedBack.set(value ?? '');
+  }
+
+  protected submit(): void {
+    if (this.submitting()) return;
+    if (this.customerRating() === 0) {
+      void this.alerts.showAlertMessage({ message: Messages.pleaseAddRating, type: '' });
+      return;
+    }
+    if (!this.id || !this.unitId) {
+      // Without the rated item there is nothing to send it for: back to its list.
+      this.goToPreviousScreen();
+      return;
+    }
+    const body: Rating = { feedback: this.feedBack(), rating: this.customerRating() };
+    this.submitting.set(true);
+    this.send(body).subscribe({
+      next: (reply) => {
+        this.submitting.set(false);
+        if (reply !== null && reply !== undefined) this.goToPreviousScreen();
+      },
+      error: (error: unknown) => {
+        this.submitting.set(false);
+        console.log('API Error:', error instanceof Error ? error.message : String(error));
+      },
+    });
+  }
+
+  protected goToPreviousScreen(): void {
+    if (this.openedFirst) {
+      void this.router.navigate([this.type === COUPON_RATING_TYPE ? BOOKINGS_PATH : REWARDS_PATH], {
+        replaceUrl: true,
+      });
+    } else {
+      this.location.back();
+    }
+  }
+
+  private send(body: Rating): Observable<unknown> {
+    return this.type === COUPON_RATING_TYPE
+      ? this.ratings.addBookingRating(this.unitId, this.id, body)
+      : this.ratings.addRewardRating(this.unitId, this.id, body);
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

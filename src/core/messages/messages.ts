@@ -52,6 +52,7 @@ export const Messages = {
   referAndEarn: 'Refer & Earn',
   noActivePromotions: 'There are no active promotions at this time',
   notificationsNotFound: 'Notifications not found.',
+  pleaseAddRating: 'Please add rating',
 } as const;
 
 export type MessageKey = keyof typeof Messages;

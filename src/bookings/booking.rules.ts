@@ -1,0 +1,47 @@
+import { getDateStrInShortFormat } from '../core/format/date-time.rules';
+import { proposedWindowText } from '../offers';
+import { ACCEPTED_STATUS, ACTIVE_STATUS, type Booking } from '../records';
+
+export type PointsColor = 'success' | 'danger' | null;
+
+export function isActive(booking: Partial<Booking> | null | undefined): boolean {
+  return booking?.acceptStatus === ACTIVE_STATUS;
+}
+
+export function isAccepted(booking: Partial<Booking> | null | undefined): boolean {
+  return booking?.acceptStatus === ACCEPTED_STATUS;
+}
+
+/** Absent or unreadable points count as 0. */
+export function pointsOf(booking: Partial<Booking> | null | undefined): number {
+  const points = Number(booking?.loyaltyPoints);
+  return Number.isFinite(points) ? points : 0;
+}
+
+/** A closed card's label: the points an accepted visit earned ("1 point", "0 points"); every other status earned none. */
+export function pointsLabel(booking: Partial<Booking> | null | undefined): string {
+  if (!isAccepted(booking)) return 'You earned 0 points';
+  const points = pointsOf(booking);
+  return 'You earned ' + points + ' point' + (points === 1 ? '' : 's');
+}
+
+export function pointsColor(booking: Partial<Booking> | null | undefined): PointsColor {
+  if (pointsOf(booking) < 0) return null;
+  return isAccepted(booking) ? 'success' : 'danger';
+}
+
+/** "Thu, Jun 20 7:00 PM - 10:00 PM": the visit's day and the offer's window. */
+export function bookingDateText(booking: Partial<Booking> | null | undefined): string {
+  return getDateStrInShortFormat(booking?.offerDate) + ' ' + bookingWindowText(booking);
+}
+
+export function bookingWindowText(booking: Partial<Booking> | null | undefined): string {
+  return proposedWindowText({ begin: booking?.beginTime, end: booking?.endTime });
+}
+
+/**
+ * The QR code's text, read by the restaurant's scanner: compact JSON with its members in this order.
+ */
+export function bookingQrText(booking: Partial<Booking>): string {
+  return JSON.stringify({ id: booking.id, unitId: booking.unitId, request_date: booking.offerDate, type: 'coupon' });
+}

@@ -6,16 +6,18 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
   IonRefresher,
   IonRefresherContent,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
+import { caretDown, checkmark, refresh } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { BackButtonService } from '../../core/navigation/back-button.service';
@@ -41,8 +43,10 @@ import { RewardsService } from '../rewards.service';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSelect,
-    IonSelectOption,
+    IonPopover,
+    IonList,
+    IonItem,
+    IonLabel,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -62,7 +66,7 @@ export class RewardsPage {
   private loadNumber = 0;
 
   constructor() {
-    addIcons({ refresh });
+    addIcons({ caretDown, checkmark, refresh });
     void this.rewardsService.removeActiveRewardsFromCache().catch(logFailure);
     const pushes = inject(PushNotificationsService).onRewardsChange.subscribe(() => void this.onRewardPush());
     inject(DestroyRef).onDestroy(() => pushes.unsubscribe());

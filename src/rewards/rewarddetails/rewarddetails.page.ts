@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronDown, chevronUp, helpBuoyOutline, star, thumbsUpOutline } from 'ionicons/icons';
+import { chevronBack, chevronDown, chevronUp, headsetOutline, star, thumbsUpOutline } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { RatingService } from '../../bookings/rating.service';
 import { BackButtonService } from '../../core/navigation/back-button.service';
@@ -62,7 +62,7 @@ export class RewardDetailsPage {
   private backRule: Subscription | null = null;
 
   constructor() {
-    addIcons({ chevronBack, chevronDown, chevronUp, helpBuoyOutline, star, thumbsUpOutline });
+    addIcons({ chevronBack, chevronDown, chevronUp, headsetOutline, star, thumbsUpOutline });
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
     const state = (navigation?.extras.state ?? {}) as RewardDetailsState;
     if (state.rewardData) this.take(state.rewardData, state.rewardStatus === 'Active' ? 'Active' : 'Closed');

@@ -69,6 +69,13 @@ test.describe('rewards', () => {
     expect(await decodeQrImage(qr)).toBe(
       JSON.stringify({ id: reward.id, unitId: reward.unit.id, type: reward.rewardType }),
     );
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/restaurants\/rewards$/);
+    // The list takes the key once its page has come into view, when the details page is gone.
+    await expect(page.locator('app-rewarddetails')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/restaurants\/requests$/);
   });
 
   test('a closed reward is rated from its details and then shows the star with its number', async ({

@@ -46,11 +46,12 @@ test.describe('start-up and navigation', () => {
   });
 
   test('the back key goes back one step, and at the root path closes quietly', async ({ page }) => {
-    await page.goto('/restaurants/bookings');
+    // The salon placeholders have no back rule of their own, so the root rule answers.
+    await page.goto('/salon/bookings');
     await page.getByRole('tab', { name: 'Rewards' }).click();
-    await expect(page).toHaveURL(/\/restaurants\/rewards$/);
+    await expect(page).toHaveURL(/\/salon\/rewards$/);
     await page.keyboard.press('Escape');
-    await expect(page).toHaveURL(/\/restaurants\/bookings$/);
+    await expect(page).toHaveURL(/\/salon\/bookings$/);
 
     await page.goto('/salon');
     await page.evaluate(() => history.replaceState({}, '', '/'));

@@ -29,6 +29,7 @@ test.describe('redeeming loyalty points', () => {
 
     await summary(page).getByRole('button', { name: 'Redeem' }).click();
     await expect(page.locator('ion-toast')).toContainText('You need a minimum of 250 points to redeem');
+    await expectAccessible(page, 'minimum points toast');
     await expect(popup(page)).toHaveCount(0);
   });
 

@@ -42,6 +42,7 @@ test.describe('rewards', () => {
     expect(used.ok()).toBeTruthy();
     const notice = page.locator('ion-toast').filter({ hasText: 'You have a new reward' });
     await notice.getByRole('button', { name: 'View' }).click();
+    await expect(notice).toHaveCount(0);
 
     const card = rewardsList(page).getByTestId('reward-card');
     await expect(card).toHaveCount(1);

@@ -7,8 +7,20 @@ import boundaries from 'eslint-plugin-boundaries';
 /** The rooms of `src/`, each only importing the rooms listed after it (and itself). */
 const LAYERS = {
   app: [
-    'bookings',
     'rewards',
+    'bookings',
+    'offers',
+    'requests',
+    'account',
+    'notifications',
+    'records',
+    'core',
+    'platform',
+    'environments',
+  ],
+  // Rewards sit above bookings: a reward is rated with the bookings' rating service and screen.
+  rewards: [
+    'bookings',
     'offers',
     'requests',
     'account',
@@ -19,7 +31,6 @@ const LAYERS = {
     'environments',
   ],
   bookings: ['offers', 'requests', 'account', 'notifications', 'records', 'core', 'platform', 'environments'],
-  rewards: ['offers', 'requests', 'account', 'notifications', 'records', 'core', 'platform', 'environments'],
   offers: ['requests', 'account', 'notifications', 'records', 'core', 'platform', 'environments'],
   requests: ['account', 'notifications', 'records', 'core', 'platform', 'environments'],
   account: ['notifications', 'records', 'core', 'platform', 'environments'],

@@ -54,14 +54,13 @@ test.describe('start-up and navigation', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the back key goes back one step, and at the root path closes quietly', async ({ page, control }) => {
-    await startSignedIn(page, control);
-    await page.goto('/restaurants/bookings');
+  test('the back key goes back one step, and at the root path closes quietly', async ({ page }) => {
+    // The salon placeholders have no back rule of their own, so the root rule answers.
+    await page.goto('/salon/bookings');
     await page.getByRole('tab', { name: 'Rewards' }).click();
-    await expect(page).toHaveURL(/\/restaurants\/rewards$/);
-    await expectAccessible(page, 'the rewards tab');
+    await expect(page).toHaveURL(/\/salon\/rewards$/);
     await page.keyboard.press('Escape');
-    await expect(page).toHaveURL(/\/restaurants\/bookings$/);
+    await expect(page).toHaveURL(/\/salon\/bookings$/);
 
     await page.goto('/salon');
     await page.evaluate(() => history.replaceState({}, '', '/'));

@@ -17,6 +17,8 @@ export const SCENARIOS = [
   'pending-offers',
   'used-window',
   'closed-bookings',
+  'few-points',
+  'loyalty',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -157,6 +159,10 @@ export function runScenario(ctx: Ctx, name: ScenarioName, opts: ScenarioOptions)
       const cancelled = closedBooking(ctx, customer, pushToken, 'unit-4', 'CANCELLED');
       return { ...base, bookingIds: [cancelled.id, notUsed.id, accepted.id] };
     }
+
+    case 'few-points':
+    case 'loyalty':
+      return { ...base, ...loyaltyScenario(ctx, customer.id, name) };
   }
 }
 
@@ -217,4 +223,41 @@ function closedBooking(ctx: Ctx, customer: CustomerRow, pushToken: string, unitI
   const booking = bookingAt(ctx, customer, pushToken, unitId, addDays(localDate(ctx.now()), -1), '19:30');
   ctx.db.prepare('UPDATE bookings SET accept_status = ? WHERE id = ?').run(status, booking.id);
   return { ...booking, acceptStatus: status };
+}
+
+/** Inserts a certificate as redemption would have issued it. */
+function insertCertificate(ctx: Ctx, customerId: string, points: number, expiryMs: number, status: string) {
+  const id = newId();
+  const expiryDate = new Date(ctx.now() + expiryMs).toISOString();
+  ctx.db
+    .prepare(
+      'INSERT INTO certificates (id, customer_id, partner_unit_id, points, expiry_date, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(id, customerId, 'unit-2', points, expiryDate, status, ctx.now() - 1000);
+  return id;
+}
+
+/**
+ * `few-points`: 240 active points, below the smallest redemption. `loyalty`: 750 active points
+ * (500 + 250), 250 already redeemed, 100 expired, and an active, an expired and a pending certificate.
+ */
+function loyaltyScenario(ctx: Ctx, customerId: string, name: 'few-points' | 'loyalty') {
+  if (name === 'few-points') {
+    grantPoints(ctx, customerId, 240, 'BOOKING', 'Visit to Biryani Darbar');
+    return { points: 240 };
+  }
+  const DAY_MS = 86_400_000;
+  grantPoints(ctx, customerId, 500, 'BOOKING', 'Visit to Biryani Darbar');
+  grantPoints(ctx, customerId, 250, 'SIGNUP', 'Welcome points');
+  grantPoints(ctx, customerId, 100, 'REFERRAL', 'A friend joined with your code', -DAY_MS);
+  grantPoints(ctx, customerId, 250, 'BOOKING', 'Visit to Spice Route');
+  ctx.db
+    .prepare('UPDATE points SET points = 0, points_redeemed = 250 WHERE customer_id = ? AND description = ?')
+    .run(customerId, 'Visit to Spice Route');
+  const certificateIds = {
+    active: insertCertificate(ctx, customerId, 250, 60 * DAY_MS, 'ACTIVE'),
+    expired: insertCertificate(ctx, customerId, 500, -DAY_MS, 'ACTIVE'),
+    pending: insertCertificate(ctx, customerId, 250, 30 * DAY_MS, 'PENDING'),
+  };
+  return { points: 750, certificateIds };
 }

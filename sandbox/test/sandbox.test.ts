@@ -34,6 +34,8 @@ describe('scenarios', () => {
     ['pending-offers', ['requestId', 'request', 'responses', 'pendingResponders']],
     ['active-booking', ['bookingId', 'booking', 'pastBookingId']],
     ['with-rewards', ['rewardIds', 'rewards', 'points']],
+    ['few-points', ['points']],
+    ['loyalty', ['points', 'certificateIds']],
   ])('%s answers a live profile and its ids', async (scenario, keys) => {
     const res = await control('reset', { scenario });
     expect(res.status).toBe(200);

@@ -1,2 +1,3 @@
 export { BookingService } from './booking.service';
 export { BookingsBadge } from './bookings-badge';
+export { RatingService } from './rating.service';

@@ -4,3 +4,4 @@ export * from './response';
 export * from './unit-attributes';
 export * from './booking';
 export * from './rating';
+export * from './reward';

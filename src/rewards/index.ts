@@ -1,2 +1,2 @@
-// Nothing of the rewards is read by another feature yet; their pages are reached through the route table.
-export {};
+export { RewardsBadge } from './rewards-badge';
+export { RewardsService } from './rewards.service';

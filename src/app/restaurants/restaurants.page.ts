@@ -3,6 +3,7 @@ import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@
 import { BookingsBadge } from '../../bookings';
 import { CacheService } from '../../core/storage/cache.service';
 import { ACTIVE_BOOKINGS_KEY, ACTIVE_REWARDS_KEY } from '../../core/storage/storage-keys';
+import { RewardsBadge } from '../../rewards';
 
 /** The restaurants section: four tabs, with the counts of active bookings and rewards as badges. */
 @Component({
@@ -10,10 +11,13 @@ import { ACTIVE_BOOKINGS_KEY, ACTIVE_REWARDS_KEY } from '../../core/storage/stor
   templateUrl: './restaurants.page.html',
   styleUrl: './restaurants.page.scss',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
-  providers: [{ provide: BookingsBadge, useExisting: forwardRef(() => RestaurantsPage) }],
+  providers: [
+    { provide: BookingsBadge, useExisting: forwardRef(() => RestaurantsPage) },
+    { provide: RewardsBadge, useExisting: forwardRef(() => RestaurantsPage) },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RestaurantsPage implements BookingsBadge {
+export class RestaurantsPage implements BookingsBadge, RewardsBadge {
   private readonly cache = inject(CacheService);
   protected readonly bookingsSize = signal(0);
   protected readonly rewardsSize = signal(0);

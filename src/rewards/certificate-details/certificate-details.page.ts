@@ -1,13 +1,81 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { BackButtonService } from '../../core/navigation/back-button.service';
+import { QrCodeComponent } from '../components/qr-code/qr-code.component';
+import type { RedemptionCertificate } from '../loyalty.model';
+import { certificateQrText, certificateStatusColour, formatCreatedDate } from '../loyalty.rules';
+import { LoyaltyService } from '../loyalty.service';
+import { LOYALTY_SUMMARY_PATH } from '../rewards-paths';
 
+/** An active certificate's QR code, to show at the restaurant. */
 @Component({
   selector: 'app-certificate-details',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>certificate-details</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><h1>certificate-details</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './certificate-details.page.html',
+  styleUrl: './certificate-details.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, QrCodeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CertificateDetailsPage {}
+export class CertificateDetailsPage {
+  private readonly router = inject(Router);
+  private readonly loyalty = inject(LoyaltyService);
+  private readonly backButton = inject(BackButtonService);
+
+  /** The `id` query parameter: finds the certificate again when the screen is opened without it. */
+  readonly id = input<string | undefined>();
+
+  protected readonly certificate = signal<RedemptionCertificate | null>(null);
+  protected readonly qrText = computed(() => {
+    const certificate = this.certificate();
+    return certificate ? certificateQrText(certificate) : '';
+  });
+  protected readonly statusColour = computed(() => certificateStatusColour(this.certificate()?.status));
+  protected readonly expiresOn = computed(() => formatCreatedDate(this.certificate()?.expiryDate));
+
+  private backRule: Subscription | null = null;
+
+  constructor() {
+    addIcons({ chevronBack });
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const state = navigation?.extras.state as { redemptionCertificate?: RedemptionCertificate } | undefined;
+    if (state?.redemptionCertificate) this.certificate.set(state.redemptionCertificate);
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.certificate()) this.findCertificate();
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule?.unsubscribe();
+    this.backRule = this.backButton.installScreenRule(() => this.goBack());
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule?.unsubscribe();
+    this.backRule = null;
+  }
+
+  protected goBack(): void {
+    void this.router.navigate([LOYALTY_SUMMARY_PATH], { replaceUrl: true });
+  }
+
+  /** Never an empty card: the certificate from a fresh list, or back to the loyalty summary. */
+  private findCertificate(): void {
+    const id = this.id();
+    if (!id) {
+      this.goBack();
+      return;
+    }
+    this.loyalty.getRedemptionCertificates().subscribe({
+      next: (reply) => {
+        const found = reply?.items?.find((certificate) => certificate?.id === id);
+        if (found) this.certificate.set(found);
+        else this.goBack();
+      },
+      error: () => this.goBack(),
+    });
+  }
+}

@@ -1,13 +1,163 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonModal,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { Messages } from '../../core/messages/messages';
+import { BackButtonService } from '../../core/navigation/back-button.service';
+import { CertificatesComponent } from '../components/certificates/certificates.component';
+import { TransactionsComponent } from '../components/transactions/transactions.component';
+import type { PromoSummary } from '../loyalty.model';
+import { POINTS_MAX_LENGTH, hasRedeemablePoints, isValidPoints, pointsDigits } from '../loyalty.rules';
+import { LoyaltyService } from '../loyalty.service';
+import { ACCOUNT_PATH } from '../rewards-paths';
 
+export type LoyaltySegment = 'points' | 'certificates';
+
+/** The point totals, the points and certificates lists, and turning points into a certificate. */
 @Component({
   selector: 'app-loyaltysummary',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>loyaltysummary</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><h1>loyaltysummary</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './loyaltysummary.page.html',
+  styleUrl: './loyaltysummary.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonModal,
+    IonInput,
+    TransactionsComponent,
+    CertificatesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoyaltySummaryPage {}
+export class LoyaltySummaryPage {
+  private readonly loyalty = inject(LoyaltyService);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertMessageHandlerService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly certificates = viewChild(CertificatesComponent);
+
+  protected readonly selectedSegment = signal<LoyaltySegment>('points');
+  protected readonly loyaltyPointsSummary = signal<PromoSummary | null>(null);
+  protected readonly points = signal('');
+  protected readonly showErrorMessage = signal(false);
+  protected readonly redeemModalOpen = signal(false);
+  /** A redeem call is under way: a second tap must not buy a second certificate. */
+  protected readonly redeeming = signal(false);
+  protected readonly maxLength = POINTS_MAX_LENGTH;
+
+  private backRule: Subscription | null = null;
+
+  constructor() {
+    addIcons({ chevronBack });
+    this.getRedeemPoints();
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule?.unsubscribe();
+    this.backRule = this.backButton.installScreenRule(() => this.goBack());
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule?.unsubscribe();
+    this.backRule = null;
+  }
+
+  protected goBack(): void {
+    if (this.redeemModalOpen()) this.redeemModalOpen.set(false);
+    else void this.router.navigate([ACCOUNT_PATH], { replaceUrl: true });
+  }
+
+  protected onSegmentChange(value: unknown): void {
+    this.selectedSegment.set(value === 'certificates' ? 'certificates' : 'points');
+  }
+
+  protected openModal(): void {
+    const summary = this.loyaltyPointsSummary();
+    if (!summary) return;
+    if (!hasRedeemablePoints(summary.active)) {
+      void this.alerts.presentToast(Messages.needMinimumPointsToRedeem, 'bottom');
+      return;
+    }
+    this.points.set('');
+    this.showErrorMessage.set(false);
+    this.redeemModalOpen.set(true);
+  }
+
+  /** Every change of the field: non-digits go at once, and the error line follows what is left. */
+  protected validateInput(event: CustomEvent<{ value?: string | null }>): void {
+    const digits = pointsDigits(event.detail.value);
+    const field = event.target as HTMLIonInputElement | null;
+    if (field && field.value !== digits) field.value = digits;
+    this.points.set(digits);
+    this.showErrorMessage.set(!isValidPoints(digits));
+  }
+
+  protected cancel(): void {
+    this.redeemModalOpen.set(false);
+  }
+
+  /** The popup has closed, however it was closed. */
+  protected onModalDismissed(): void {
+    this.points.set('');
+    this.showErrorMessage.set(false);
+    this.redeemModalOpen.set(false);
+  }
+
+  protected handleRedeemPoints(): void {
+    if (this.redeeming()) return;
+    const points = this.points();
+    if (!isValidPoints(points)) {
+      this.showErrorMessage.set(true);
+      return;
+    }
+    this.showErrorMessage.set(false);
+    this.redeeming.set(true);
+    this.loyalty.customerRedeemPoints({ points }).subscribe({
+      next: () => {
+        this.redeeming.set(false);
+        this.closeModalAndSwitchToCertificates();
+      },
+      error: () => this.redeeming.set(false),
+    });
+  }
+
+  private closeModalAndSwitchToCertificates(): void {
+    this.redeemModalOpen.set(false);
+    if (this.selectedSegment() === 'certificates') this.certificates()?.updateCertificates();
+    else this.selectedSegment.set('certificates');
+    this.points.set('');
+    this.getRedeemPoints();
+  }
+
+  private getRedeemPoints(): void {
+    this.loyalty.getPromoSummary().subscribe({
+      next: (summary) => {
+        if (summary) this.loyaltyPointsSummary.set(summary);
+      },
+      error: () => undefined,
+    });
+  }
+}

@@ -1,13 +1,138 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronDown, chevronUp, headsetOutline, star, thumbsUpOutline } from 'ionicons/icons';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { RatingService } from '../../bookings';
+import { BackButtonService } from '../../core/navigation/back-button.service';
+import { EnvironmentService } from '../../core/settings/environment.service';
+import { RestaurantComponent } from '../../offers';
+import type { Reward, RewardStatus } from '../../records';
+import { QrCodeComponent } from '../components/qr-code/qr-code.component';
+import { ratingUnitId, rewardQrText } from '../reward.rules';
+import { REVIEW_RATING_PATH, REWARDS_PATH } from '../rewards-paths';
+import { RewardsService } from '../rewards.service';
 
+/** What the rewards list hands over. */
+interface RewardDetailsState {
+  rewardData?: Reward;
+  rewardStatus?: RewardStatus;
+}
+
+/** One reward: its QR code to show at the restaurant, its terms, the restaurant, and its rating once closed. */
 @Component({
   selector: 'app-rewarddetails',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>rewarddetails</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><h1>rewarddetails</h1></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './rewarddetails.page.html',
+  styleUrl: './rewarddetails.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    QrCodeComponent,
+    RestaurantComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RewardDetailsPage {}
+export class RewardDetailsPage {
+  private readonly router = inject(Router);
+  private readonly rewardsService = inject(RewardsService);
+  private readonly ratings = inject(RatingService);
+  private readonly environment = inject(EnvironmentService);
+  private readonly backButton = inject(BackButtonService);
+
+  /** The route parameter. */
+  readonly rewardId = input('');
+
+  protected readonly reward = signal<Reward | null>(null);
+  protected readonly currentRewardstatus = signal<RewardStatus>('Active');
+  protected readonly customerRating = signal(0);
+  protected readonly customerFeedBack = signal('');
+  protected readonly showTerms = signal(true);
+  protected readonly qrText = computed(() => {
+    const reward = this.reward();
+    return reward ? rewardQrText(reward) : '';
+  });
+  protected readonly closed = computed(() => this.currentRewardstatus() !== 'Active');
+
+  private backRule: Subscription | null = null;
+
+  constructor() {
+    addIcons({ chevronBack, chevronDown, chevronUp, headsetOutline, star, thumbsUpOutline });
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const state = (navigation?.extras.state ?? {}) as RewardDetailsState;
+    if (state.rewardData) this.take(state.rewardData, state.rewardStatus === 'Active' ? 'Active' : 'Closed');
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    if (!this.reward()) await this.findReward();
+    // On each return too: the customer may have just rated it on the rating screen.
+    if (this.reward() && this.closed()) this.getRewardRating();
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule?.unsubscribe();
+    this.backRule = this.backButton.installScreenRule(() => this.goBack());
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule?.unsubscribe();
+    this.backRule = null;
+  }
+
+  protected goBack(): void {
+    void this.router.navigate([REWARDS_PATH], { replaceUrl: true });
+  }
+
+  protected rate(): void {
+    const reward = this.reward();
+    if (!reward) return;
+    void this.router.navigate([REVIEW_RATING_PATH], {
+      state: { unitId: ratingUnitId(reward), id: reward.id, type: 'reward' },
+    });
+  }
+
+  protected openSupport(): void {
+    void this.environment.openSupportWhatsApp();
+  }
+
+  private take(reward: Reward, status: RewardStatus): void {
+    this.reward.set(reward);
+    this.currentRewardstatus.set(status);
+  }
+
+  private getRewardRating(): void {
+    const reward = this.reward();
+    if (!reward) return;
+    this.ratings.getRewardRating(ratingUnitId(reward), reward.id).subscribe({
+      next: (rating) => {
+        if (!rating) return;
+        this.customerRating.set(rating.rating);
+        this.customerFeedBack.set(rating.feedback);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Opened without a record (a reload, a link): the reward from a fresh list, or back to the list. */
+  private async findReward(): Promise<void> {
+    const id = this.rewardId();
+    const lists: [RewardStatus, () => Promise<{ rewards?: Reward[] } | null>][] = [
+      ['Active', () => firstValueFrom(this.rewardsService.getActiveRewardsFromServer())],
+      ['Closed', () => firstValueFrom(this.rewardsService.getInactiveBookings())],
+    ];
+    for (const [status, load] of lists) {
+      const reply = await load().catch(() => null);
+      const found = reply?.rewards?.find((reward) => reward?.id === id);
+      if (found) {
+        this.take(found, status);
+        return;
+      }
+    }
+    this.goBack();
+  }
+}

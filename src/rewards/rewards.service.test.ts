@@ -1,0 +1,121 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { CALL_FAILED_TEXT } from '../core/backend/backend';
+import { authInterceptor } from '../core/http/auth.interceptor';
+import { loaderInterceptor } from '../core/http/loader.interceptor';
+import { ACTIVE_REWARDS_KEY } from '../core/storage/storage-keys';
+import { APP_ENVIRONMENT } from '../environments/app-environment';
+import { environment } from '../environments/environment';
+import { ExternalBrowser } from '../platform/external-browser';
+import { RemoteConfigClient } from '../platform/remote-config-client';
+import type { RewardsReply } from '../records';
+import { createCoreFakes, provideCoreFakes } from '../testing/core-fakes';
+import { FakeExternalBrowser } from '../testing/fake-external-browser';
+import { FakeRemoteConfigClient } from '../testing/fake-remote-config-client';
+import { RewardsService } from './rewards.service';
+
+const REWARDS = '/api/food/loyality/customer/rewards/status/';
+const NOW = new Date(2024, 5, 20, 18, 0).getTime();
+const SIX_HOURS = 21_600_000;
+const ACTIVE: RewardsReply = { size: 1, rewards: [{ id: 'rw-1', rewardType: 'FREE_DESSERT' }] };
+
+function setUp() {
+  const fakes = createCoreFakes();
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideCoreFakes(fakes),
+      { provide: RemoteConfigClient, useValue: new FakeRemoteConfigClient() },
+      { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
+      { provide: APP_ENVIRONMENT, useValue: { ...environment, url_loyality_module: '/api/food/loyality/' } },
+      provideRouter([]),
+      provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
+      provideHttpClientTesting(),
+    ],
+  });
+  return { fakes, rewards: TestBed.inject(RewardsService), http: TestBed.inject(HttpTestingController) };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function cached(fakes: ReturnType<typeof createCoreFakes>, data: unknown, expiry = NOW + 1000): void {
+  fakes.store.data.set(ACTIVE_REWARDS_KEY, JSON.stringify({ expiry, data }));
+}
+
+describe('RewardsService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  it('caches the active list for six hours before the caller receives it', async () => {
+    const { rewards, http, fakes } = setUp();
+    let storedWhenDelivered: unknown = 'not delivered';
+    rewards.getActiveRewardsFromServer().subscribe(() => {
+      storedWhenDelivered = fakes.store.json(ACTIVE_REWARDS_KEY);
+    });
+    await settle();
+    http.expectOne(REWARDS + 'active').flush(ACTIVE);
+    await settle();
+    expect(storedWhenDelivered).toEqual({ expiry: NOW + SIX_HOURS, data: ACTIVE });
+  });
+
+  it('reads the cached list until 6 hours after saving, then as absent', async () => {
+    const { rewards } = setUp();
+    await rewards.saveActiveRewardsInCache(ACTIVE);
+    vi.setSystemTime(NOW + SIX_HOURS);
+    expect(await rewards.getActiveRewardsFromCache()).toEqual(ACTIVE);
+    vi.setSystemTime(NOW + SIX_HOURS + 1);
+    expect(await rewards.getActiveRewardsFromCache()).toBeNull();
+  });
+
+  it.each([
+    { case: 'a list', data: [{ id: 'rw-1' }] },
+    { case: 'no rewards', data: { size: 2 } },
+    { case: 'rewards that are no list', data: { size: 1, rewards: 'rw-1' } },
+    { case: 'a size that is text', data: { size: '1', rewards: [] } },
+    { case: 'rewards that are not records', data: { size: 2, rewards: [null, 'rw-1'] } },
+    { case: 'text', data: 'rewards' },
+  ])('reads a stored entry holding $case as absent', async ({ data }) => {
+    const { rewards, fakes } = setUp();
+    cached(fakes, data);
+    expect(await rewards.getActiveRewardsFromCache()).toBeNull();
+  });
+
+  it('asks for the closed list without touching the cache', async () => {
+    const { rewards, http, fakes } = setUp();
+    cached(fakes, ACTIVE);
+    const closed = { size: 1, rewards: [{ id: 'rw-9' }] };
+    const reply = firstValueFrom(rewards.getInactiveBookings());
+    await settle();
+    http.expectOne(REWARDS + 'inactive').flush(closed);
+    expect(await reply).toEqual(closed);
+    expect(fakes.store.json(ACTIVE_REWARDS_KEY)).toEqual({ expiry: NOW + 1000, data: ACTIVE });
+  });
+
+  it.each([
+    { code: 'INVALID_REWARD', alerts: ['Invalid Reward'] },
+    { code: 'SOMETHING_ELSE', alerts: [] },
+  ])(
+    'a failure with $code shows its alert, fails with the fixed text and leaves the cache',
+    async ({ code, alerts }) => {
+      const { rewards, http, fakes } = setUp();
+      cached(fakes, ACTIVE);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const reply = firstValueFrom(rewards.getActiveRewardsFromServer()).catch((error: Error) => error.message);
+      await settle();
+      http.expectOne(REWARDS + 'active').flush({ failure_code: code }, { status: 400, statusText: 'Bad Request' });
+      expect(await reply).toBe(CALL_FAILED_TEXT);
+      await settle();
+      expect(fakes.alerts.presented.map((alert) => alert.message)).toEqual(alerts);
+      expect(fakes.store.json(ACTIVE_REWARDS_KEY)).toEqual({ expiry: NOW + 1000, data: ACTIVE });
+      log.mockRestore();
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { OverlaysService } from '../core/messages/overlays.service';
 
 /** How long the in-app notice of a push message stays, so that it can still be tapped. */
 export const IN_APP_NOTICE_MS = 6000;
@@ -7,12 +7,11 @@ export const IN_APP_NOTICE_MS = 6000;
 /** The dialogs and notices that push messages raise inside the app. */
 @Injectable({ providedIn: 'root' })
 export class NotificationNoticesService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlaysService);
 
   /** A message received in the foreground: "OK" runs `open`, "Cancel" only closes. */
   async confirm(message: string, open: () => void): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       message,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
@@ -24,7 +23,7 @@ export class NotificationNoticesService {
 
   /** Stands in for the system notification the browser may not show; "View" runs `open`. */
   async showInApp(title: string, body: string, open: () => void): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await this.overlays.createToast({
       header: title,
       message: body,
       position: 'top',

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { SplashscreenPage } from '../account/splashscreen/splashscreen.page';
 
 /** No catch-all row: a path that matches nothing opens nothing and the current screen stays. */
 export const routes: Routes = [
@@ -100,10 +101,8 @@ export const routes: Routes = [
     ],
   },
   { path: 'home', loadComponent: () => import('../account/home/home.page').then((m) => m.HomePage) },
-  {
-    path: 'splashscreen',
-    loadComponent: () => import('../account/splashscreen/splashscreen.page').then((m) => m.SplashscreenPage),
-  },
+  // The launch picture ships with the shell, so the first screen waits for no further script.
+  { path: 'splashscreen', component: SplashscreenPage },
   {
     path: 'referralcode',
     loadComponent: () => import('../account/referralcode/referralcode.page').then((m) => m.ReferralCodePage),

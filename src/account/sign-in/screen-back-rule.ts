@@ -1,6 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { OverlaysService } from '../../core/messages/overlays.service';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 
 export interface ScreenBackRule {
@@ -16,7 +16,7 @@ export interface ScreenBackRule {
  */
 export function screenBackRule(handler: () => unknown): ScreenBackRule {
   const back = inject(BackButtonService);
-  const alerts = inject(AlertController);
+  const overlays = inject(OverlaysService);
   let subscription: Subscription | undefined;
   const remove = () => {
     subscription?.unsubscribe();
@@ -27,7 +27,7 @@ export function screenBackRule(handler: () => unknown): ScreenBackRule {
     install: () => {
       remove();
       subscription = back.installScreenRule(async () => {
-        const top = await alerts.getTop();
+        const top = await overlays.topAlert();
         if (top) await top.dismiss();
         else await handler();
       });

@@ -14,6 +14,12 @@ export class OverlaysService {
     return this.injector.get(AlertController).create(options);
   }
 
+  /** The alert on top, which a screen's back rule closes first. */
+  async topAlert(): Promise<HTMLIonAlertElement | undefined> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).getTop();
+  }
+
   async createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
     return this.injector.get(ToastController).create(options);

@@ -17,6 +17,26 @@ export default tseslint.config(
     },
   },
   {
+    // A value import from the package root reaches every Ionic component, and the bundler then ships each one
+    // that any screen uses with the chunk of the importing file; these folders name the piece's own entry point.
+    files: ['src/main.ts', 'src/app/**/*.ts', 'src/core/**/*.ts', 'src/platform/**/*.ts', 'src/account/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import the piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

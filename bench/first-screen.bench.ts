@@ -8,8 +8,8 @@ import { promisify } from 'node:util';
 
 const root = path.resolve(import.meta.dirname, '..');
 const script = process.env['FLOOR_SCRIPT'] ?? path.resolve(root, '../shared/perf/project-vs-floor.sh');
-// Outside the project: the script installs Lighthouse into it, and keeps the floor's build there between runs.
-const work = process.env['FLOOR_WORK'] ?? path.join(os.tmpdir(), 'pemura-perf-floor');
+// Outside the project (the script installs Lighthouse into it) and one per checkout; it keeps the floor's build.
+const work = process.env['FLOOR_WORK'] ?? path.join(os.tmpdir(), `pemura-perf-floor-${path.basename(root)}`);
 const runs = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
 /** The ports the script serves the floor and the project on. */
 const PORTS = [8082, 8083];

@@ -105,6 +105,11 @@ export default tseslint.config(
               },
             },
             {
+              // Except the splash screen, which ships with the shell as the first screen.
+              from: { element: { type: 'app', fileInternalPath: 'app.routes.ts' } },
+              allow: { to: { element: { type: 'account', fileInternalPath: 'splashscreen/splashscreen.page.ts' } } },
+            },
+            {
               // Until the place picker takes its key as an injected value like the other adapters.
               from: { element: { type: 'platform', fileInternalPath: 'maps-place-picker*.ts' } },
               allow: { to: { element: { type: 'core', fileInternalPath: 'settings/environment.service.ts' } } },
@@ -121,6 +126,26 @@ export default tseslint.config(
                 ],
               },
             })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A value import from the package root reaches every Ionic component, and the bundler then ships each one
+    // that any screen uses with the chunk of the importing file; these folders name the piece's own entry point.
+    files: ['src/main.ts', 'src/app/**/*.ts', 'src/core/**/*.ts', 'src/platform/**/*.ts', 'src/account/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import the piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
           ],
         },
       ],

@@ -1,5 +1,6 @@
 // Runs every benchmark of the app, one after the other; each prints its own per-operation table.
 import { runEmailBench } from './email.bench';
+import { runFirstScreenBench } from './first-screen.bench';
 import { runOffersRenderBench } from './offers-render.bench';
 import { runOffersBench } from './offers.bench';
 import { runRequestsBench } from './requests.bench';
@@ -9,6 +10,7 @@ const benches: [string, () => Promise<void>][] = [
   ['requests: clubbing and distance', runRequestsBench],
   ['offers: filter and sort', runOffersBench],
   ['offers: rendering the list in Chromium', runOffersRenderBench],
+  ['first screen: production build and Lighthouse beside the framework floor', runFirstScreenBench],
 ];
 
 for (const [name, run] of benches) {

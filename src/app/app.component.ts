@@ -1,10 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BackButtonService } from '../core/navigation/back-button.service';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { registerAppIcons } from './app-icons';
 import { LoaderOverlayComponent } from './loader-overlay/loader-overlay.component';
 import { DeepLinkService } from './startup/deep-link.service';
 import { StartupService } from './startup/startup.service';
@@ -27,7 +27,8 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     this.deepLinks.referralCode.set('');
     inject(BackButtonService).installRootRule();
-    registerAppIcons();
+    // The icon set is loaded beside the first screen rather than inside it; an icon shown before it lands is fetched by name.
+    void import('./app-icons').then((icons) => icons.registerAppIcons());
     if (!this.lifecycle.isNative()) void inject(AnalyticsClient).initWeb();
     this.lifecycle.urlOpen$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((url) => this.deepLinks.open(url));
     void this.lifecycle.launchUrl().then((url) => {

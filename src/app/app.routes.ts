@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { SplashscreenPage } from '../account/splashscreen/splashscreen.page';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
@@ -105,10 +106,8 @@ export const routes: Routes = [
     ],
   },
   { path: 'home', loadComponent: () => import('../account/home/home.page').then((m) => m.HomePage) },
-  {
-    path: 'splashscreen',
-    loadComponent: () => import('../account/splashscreen/splashscreen.page').then((m) => m.SplashscreenPage),
-  },
+  // The launch picture ships with the shell, so the first screen waits for no further script.
+  { path: 'splashscreen', component: SplashscreenPage },
   {
     path: 'referralcode',
     loadComponent: () => import('../account/referralcode/referralcode.page').then((m) => m.ReferralCodePage),
@@ -130,7 +129,10 @@ export const routes: Routes = [
     path: 'referandearn',
     loadComponent: () => import('../account/referandearn/referandearn.page').then((m) => m.ReferandearnPage),
   },
-  { path: 'ios-notch', loadComponent: () => import('../core/layout/ios-notch/ios-notch.page').then((m) => m.IosNotchPage) },
+  {
+    path: 'ios-notch',
+    loadComponent: () => import('../core/layout/ios-notch/ios-notch.page').then((m) => m.IosNotchPage),
+  },
   {
     path: 'notifications',
     loadComponent: () => import('../notifications/notifications/notifications.page').then((m) => m.NotificationsPage),

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { OverlaysService } from '../core/messages/overlays.service';
 import { bottomBarOnScreen } from '../core/messages/toast-anchor';
 import { burstHeading } from './notification-notice.rules';
 
@@ -19,13 +19,12 @@ interface ShownNotice {
 /** The dialogs and notices that push messages raise inside the app. */
 @Injectable({ providedIn: 'root' })
 export class NotificationNoticesService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlaysService);
   private shown: ShownNotice | null = null;
 
   /** A message received in the foreground: "OK" runs `open`, "Cancel" only closes. */
   async confirm(message: string, open: () => void): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       message,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
@@ -65,7 +64,7 @@ export class NotificationNoticesService {
   }
 
   private create(header: string, message: string, view: () => void): Promise<HTMLIonToastElement> {
-    return this.toasts.create({
+    return this.overlays.createToast({
       header,
       message,
       // Above the tab bar or footer: at the top it would hide the header's back, search and refresh buttons.

@@ -42,9 +42,12 @@ async function setUp({ native = true } = {}) {
   return { client, system, alerts, toasts, navigate, push, store, heard };
 }
 
-/** Lets the listeners' asynchronous recording run to its end. */
+/** Lets the listeners' asynchronous recording run to its end, the first load of the dialog code included. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let round = 0; round < 3; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  }
 }
 
 const phoneOffer: PushMessage = {

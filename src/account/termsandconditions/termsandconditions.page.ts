@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { ExternalBrowser } from '../../platform/external-browser';

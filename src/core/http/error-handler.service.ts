@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { CrashReporter } from '../../platform/crash-reporter';
 import { FailureReport, failureForLog, failureReport, needsNetworkCheck } from './http-failure.rules';
 import { NetworkService } from './network.service';
+import { OverlaysService } from '../messages/overlays.service';
 
 /** Reports failed calls to the customer, and shows the services' own failure texts. */
 @Injectable({ providedIn: 'root' })
 export class ErrorHandlerService {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
   private readonly router = inject(Router);
   private readonly network = inject(NetworkService);
   private readonly crashReporter = inject(CrashReporter);
@@ -36,7 +36,7 @@ export class ErrorHandlerService {
   }
 
   private async present(report: FailureReport): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       header: report.header,
       message: report.message,
       buttons: [

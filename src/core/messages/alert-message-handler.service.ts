@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { DeviceSettings } from '../../platform/device-settings';
 import { Messages } from './messages';
+import { OverlaysService } from './overlays.service';
 import { bottomBarOnScreen } from './toast-anchor';
 
 /** The record `showAlertMessage` shows: a text and its kind (`Messages.cancelRquest`, `Messages.placeRequest`, or a text). */
@@ -23,14 +23,13 @@ export function asksToCancelRequest(type: string): boolean {
 /** The app's general alerts and toasts, and the way to the device's location settings. */
 @Injectable({ providedIn: 'root' })
 export class AlertMessageHandlerService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlaysService);
   private readonly settings = inject(DeviceSettings);
   private readonly cancelRequest = new Subject<void>();
   private readonly currentLocation = new Subject<void>();
 
   async showAlertMessage(record: AlertRecord): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       message: record.message,
       buttons: [
         {
@@ -50,7 +49,7 @@ export class AlertMessageHandlerService {
   }
 
   async presentToast(message: string, position: ToastPosition): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await this.overlays.createToast({
       message,
       duration: TOAST_DURATION_MS,
       position,
@@ -61,7 +60,7 @@ export class AlertMessageHandlerService {
 
   /** On phones, after the customer has refused location access. */
   async showLocationDisabledAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       header: 'Location Access Disabled',
       message: 'Location access is disabled on your device. Do you want to enable it?',
       buttons: [
@@ -73,7 +72,7 @@ export class AlertMessageHandlerService {
   }
 
   async showWebLocationDisabledAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       header: 'Location Access Disabled',
       message: 'Location access is disabled on your device. Enable your location.',
       buttons: ['OK'],

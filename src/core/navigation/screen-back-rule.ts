@@ -1,6 +1,6 @@
 import { DestroyRef, WritableSignal, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { OverlaysService } from '../messages/overlays.service';
 import { BackButtonService } from './back-button.service';
 
 export interface ScreenBackRule {
@@ -24,7 +24,7 @@ export function screenBackRule(
   { closeAlertFirst = true }: ScreenBackOptions = {},
 ): ScreenBackRule {
   const back = inject(BackButtonService);
-  const alerts = inject(AlertController);
+  const overlays = inject(OverlaysService);
   let subscription: Subscription | undefined;
   const remove = () => {
     subscription?.unsubscribe();
@@ -35,7 +35,7 @@ export function screenBackRule(
     install: () => {
       remove();
       subscription = back.installScreenRule(async () => {
-        const top = closeAlertFirst ? await alerts.getTop() : undefined;
+        const top = closeAlertFirst ? await overlays.topAlert() : undefined;
         if (top) await top.dismiss();
         else await handler();
       });

@@ -1,0 +1,230 @@
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+
+const root = path.resolve(import.meta.dirname, '..');
+const script = process.env['FLOOR_SCRIPT'] ?? path.resolve(root, '../shared/perf/project-vs-floor.sh');
+// Outside the project (the script installs Lighthouse into it) and one per checkout; it keeps the floor's build.
+const work = process.env['FLOOR_WORK'] ?? path.join(os.tmpdir(), `pemura-perf-floor-${path.basename(root)}`);
+const runs = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
+/** The ports the script serves the floor and the project on. */
+const PORTS = [8082, 8083];
+/** Build outputs and local state that a measured copy of the checkout leaves behind. */
+const NOT_COPIED = new Set([
+  'node_modules',
+  'dist',
+  '.angular',
+  '.git',
+  'test-results',
+  'playwright-report',
+  'out-tsc',
+]);
+
+/** main at ea85e6f, measured with the same script before the first screen was slimmed (5 Lighthouse runs). */
+const BEFORE = {
+  sizes: {
+    initialJsFiles: 33,
+    initialJsRaw: 1164.8,
+    initialJsGzip9: 299.9,
+    initialJsBrotli11: 239.3,
+    estTransfer: 248.34,
+  },
+  lighthouse: { score: 81, lcp: 4097, fcp: 2620, tbt: 118.5, transferKB: 328.1 },
+};
+
+interface Sizes {
+  cliInitialTotal: { raw: string; estTransfer: string };
+  initialJsFiles: number;
+  initialJsRaw: string;
+  initialJsGzip9: string;
+  initialJsBrotli11: string;
+}
+
+type Lighthouse = Record<'score' | 'fcp' | 'lcp' | 'tbt' | 'transferKB', number | null>;
+
+interface Measured {
+  floor: Sizes;
+  project: Sizes;
+  lighthouse: { floor: Lighthouse; project: Lighthouse };
+}
+
+export async function runFirstScreenBench(): Promise<void> {
+  if (!existsSync(script)) throw new Error(`The floor script is missing: ${script} (FLOOR_SCRIPT names another).`);
+  await assertPortsFree();
+  const shipped = buildEnvironment();
+  const checkout = copyOfCheckout();
+  try {
+    // The code alone (plain `ng build`), then the build as `npm run build` ships it, with Lighthouse on that one.
+    const plain = await measure(checkout, withoutKeys(process.env, Object.keys(shipped)), 0);
+    const built = await measure(checkout, { ...process.env, ...shipped }, runs);
+    print(plain, built, shipped);
+  } finally {
+    rmSync(checkout, { recursive: true, force: true });
+  }
+}
+
+/** The variables that `npm run build` sets in front of `ng build`. */
+function buildEnvironment(): Record<string, string> {
+  const scripts = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts as Record<string, string>;
+  const prefix = /^((?:\w+=\S+\s+)*)ng build\b/.exec(scripts['build'] ?? '');
+  if (!prefix) throw new Error(`"npm run build" is not an ng build: ${scripts['build']}`);
+  return Object.fromEntries(
+    prefix[1]
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((pair) => pair.split('=', 2)),
+  );
+}
+
+/** The script rebuilds `dist` in the checkout it is given; a copy keeps the sandbox build the other benches use. */
+function copyOfCheckout(): string {
+  const copy = mkdtempSync(path.join(os.tmpdir(), 'pemura-first-screen-'));
+  for (const entry of readdirSync(root)) {
+    if (!NOT_COPIED.has(entry)) cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+async function measure(checkout: string, env: NodeJS.ProcessEnv, lighthouseRuns: number): Promise<Measured> {
+  let stdout: string;
+  try {
+    ({ stdout } = await promisify(execFile)('bash', [script, checkout, work, String(lighthouseRuns)], {
+      env,
+      maxBuffer: 64 * 1024 * 1024,
+    }));
+  } catch (error) {
+    const log = path.join(work, 'build-project.log');
+    const tail = existsSync(log) ? readFileSync(log, 'utf8').split('\n').slice(-40).join('\n') : '(no build log)';
+    throw new Error(`The production build or its measurement failed.\n${describe(error)}\n${tail}`);
+  }
+  return {
+    floor: sizesOf(stdout, 'floor'),
+    project: sizesOf(stdout, 'project'),
+    lighthouse: { floor: medianOf(stdout, 'floor'), project: medianOf(stdout, 'project') },
+  };
+}
+
+function sizesOf(output: string, who: 'floor' | 'project'): Sizes {
+  const match = new RegExp(`^${who}:\\s+(\\{[\\s\\S]*?\\n\\})`, 'm').exec(output);
+  if (!match) throw new Error(`No ${who} sizes in the script's output:\n${output}`);
+  return JSON.parse(match[1]) as Sizes;
+}
+
+/** The script prints one Lighthouse line per run and side; the median of each figure over the runs. */
+function medianOf(output: string, who: 'floor' | 'project'): Lighthouse {
+  const rows = [...output.matchAll(new RegExp(`^${who}\\s+MEDIAN (\\{.*\\})$`, 'gm'))].map(
+    (line) => JSON.parse(line[1]) as Lighthouse,
+  );
+  const median = (key: keyof Lighthouse): number | null => {
+    const values = rows.map((row) => row[key]).filter((value): value is number => typeof value === 'number');
+    values.sort((a, b) => a - b);
+    return values.length ? values[Math.floor(values.length / 2)] : null;
+  };
+  return {
+    score: median('score'),
+    fcp: median('fcp'),
+    lcp: median('lcp'),
+    tbt: median('tbt'),
+    transferKB: median('transferKB'),
+  };
+}
+
+function print(plain: Measured, built: Measured, shipped: Record<string, string>): void {
+  const floor = built.floor;
+  const flags =
+    Object.entries(shipped)
+      .map(([key, value]) => `${key}=${value}`)
+      .join(' ') || 'no variables';
+  console.log(`first screen beside the floor; "shipped" is npm run build (${flags}), "code only" a plain ng build`);
+  const row = (figure: string, pick: (sizes: Sizes) => number, goal: number | null, before: number) => {
+    const f = pick(floor);
+    const shippedValue = pick(built.project);
+    return {
+      figure,
+      floor: f,
+      'before (ea85e6f)': before,
+      'code only': pick(plain.project),
+      'x floor': ratio(pick(plain.project), f),
+      shipped: shippedValue,
+      'shipped x floor': ratio(shippedValue, f),
+      goal: goal === null ? '' : `<= ${goal} x: ${shippedValue <= goal * f ? 'met' : 'NOT met'}`,
+    };
+  };
+  console.table([
+    row('initial JS files', (s) => s.initialJsFiles, null, BEFORE.sizes.initialJsFiles),
+    row('initial JS raw, kB', (s) => kB(s.initialJsRaw), null, BEFORE.sizes.initialJsRaw),
+    row('initial JS gzip -9, kB', (s) => kB(s.initialJsGzip9), 1.2, BEFORE.sizes.initialJsGzip9),
+    row('initial JS brotli, kB', (s) => kB(s.initialJsBrotli11), null, BEFORE.sizes.initialJsBrotli11),
+    row('"Initial total" est. transfer, kB', (s) => kB(s.cliInitialTotal.estTransfer), 1.2, BEFORE.sizes.estTransfer),
+  ]);
+  const lh = built.lighthouse;
+  const goals: Partial<Record<keyof Lighthouse, string>> = {
+    score: verdict(lh.project.score, lh.floor.score, (p, f) => p >= f, '>= floor'),
+    lcp: verdict(lh.project.lcp, lh.floor.lcp, (p, f) => p <= 1.1 * f, '<= 1.1 x floor'),
+  };
+  console.log(`Lighthouse mobile, first screen, medians of ${runs} interleaved runs (shipped build)`);
+  console.table(
+    (['score', 'lcp', 'fcp', 'tbt', 'transferKB'] as const).map((key) => ({
+      figure: key === 'transferKB' ? 'transfer, kB' : key === 'score' ? 'score' : `${key}, ms`,
+      floor: round(lh.floor[key]),
+      'before (ea85e6f)': BEFORE.lighthouse[key],
+      project: round(lh.project[key]),
+      'x floor': lh.project[key] !== null && lh.floor[key] ? ratio(lh.project[key], lh.floor[key]) : '',
+      goal: goals[key] ?? '',
+    })),
+  );
+}
+
+function verdict(
+  project: number | null,
+  floor: number | null,
+  holds: (project: number, floor: number) => boolean,
+  goal: string,
+): string {
+  if (project === null || floor === null) return `${goal}: not measured`;
+  return `${goal}: ${holds(project, floor) ? 'met' : 'NOT met'}`;
+}
+
+/** "1164.8 kB", "248.34 kB", "1.21 MB" or "990 bytes" in kB. */
+function kB(text: string): number {
+  const [value, unit] = text.split(' ');
+  const factor = unit === 'MB' ? 1000 : unit === 'bytes' ? 0.001 : 1;
+  return Math.round(Number(value) * factor * 10) / 10;
+}
+
+function ratio(value: number, floor: number): number {
+  return Math.round((value / floor) * 100) / 100;
+}
+
+function round(value: number | null): number | null {
+  return value === null ? null : Math.round(value * 10) / 10;
+}
+
+function withoutKeys(env: NodeJS.ProcessEnv, keys: string[]): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(env).filter(([key]) => !keys.includes(key)));
+}
+
+/** The script serves on fixed ports; a measurement already using them would be measured in place of this one. */
+async function assertPortsFree(): Promise<void> {
+  for (const port of PORTS) {
+    await new Promise<void>((resolve, reject) => {
+      const server = createServer()
+        .once('error', () => reject(new Error(`Port ${port} is in use: is another first-screen measurement running?`)))
+        .listen(port, '127.0.0.1', () => server.close(() => resolve()));
+    });
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await runFirstScreenBench();
+}

@@ -75,7 +75,8 @@ test.describe('production clients', () => {
     await expect(page).toHaveURL(/\/termsandconditions$/, { timeout: 15_000 });
 
     const initial = await initialScripts(request);
-    expect(initial.size).toBeGreaterThan(1);
+    // The build merges its chunks, so the first screen may be a single script.
+    expect([...initial.keys()]).toContainEqual(expect.stringMatching(/^main-\w+\.js$/));
     for (const [file, script] of initial) expect(script, file).not.toMatch(CLIENT_CODE);
     const later = loaded.filter((response) => !initial.has(new URL(response.url()).pathname.slice(1)));
     const bodies = await Promise.all(later.map((response) => response.text()));

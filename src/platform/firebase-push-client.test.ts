@@ -1,5 +1,5 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { getApps } from 'firebase/app';
+import { deleteApp, getApps } from 'firebase/app';
 import { FirebasePushClient, PushClientOptions } from './firebase-push-client';
 import { PushMessage } from './push-client';
 
@@ -53,6 +53,9 @@ function client(plugin: FirebaseMessagingPlugin, options: Partial<PushClientOpti
   });
   return { push, workers };
 }
+
+// The web library keeps its apps for the whole run, and test files share a run.
+afterEach(() => Promise.all(getApps().map((app) => deleteApp(app))));
 
 describe('FirebasePushClient', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -1,6 +1,6 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
-import { getApps } from 'firebase/app';
+import { deleteApp, getApps } from 'firebase/app';
 import { FirebaseAnalyticsClient } from './firebase-analytics-client';
 import { FirebaseCrashReporter } from './firebase-crash-reporter';
 
@@ -28,6 +28,9 @@ function crashPlugin() {
     setCustomKey: vi.fn(async (_options: object) => undefined),
   };
 }
+
+// The web library keeps its apps for the whole run, and test files share a run.
+afterEach(() => Promise.all(getApps().map((app) => deleteApp(app))));
 
 describe('FirebaseAnalyticsClient', () => {
   let log: ReturnType<typeof vi.spyOn>;

@@ -23,6 +23,10 @@ const PUSH_SCOPE = '/firebase-cloud-messaging-push-scope';
 /** Text that only the push service's plugins and web library carry. */
 const CLIENT_CODE = /FirebaseMessaging|FirebaseRemoteConfig|FirebaseAnalytics|firebaseinstallations\.googleapis\.com/;
 
+/** Element names of screens and views behind the tab shell, and of the carousel only they use. */
+const FEATURE_SCREENS =
+  /[`"](?:app-(?:restaurant-offer-card|booking-card|response-list|place-request)|swiper-container)[`"]/;
+
 /** The scripts the first screen needs: those index.html names and all they import, without the deferred imports. */
 async function initialScripts(request: APIRequestContext): Promise<Map<string, string>> {
   const scripts = new Map<string, string>();
@@ -78,6 +82,8 @@ test.describe('production clients', () => {
     // The build merges its chunks, so the first screen may be a single script.
     expect([...initial.keys()]).toContainEqual(expect.stringMatching(/^main-\w+\.js$/));
     for (const [file, script] of initial) expect(script, file).not.toMatch(CLIENT_CODE);
+    // Nor the screens behind the tabs: a root provider that reaches a feature's face pulls them all in.
+    for (const [file, script] of initial) expect(script, file).not.toMatch(FEATURE_SCREENS);
     const later = loaded.filter((response) => !initial.has(new URL(response.url()).pathname.slice(1)));
     const bodies = await Promise.all(later.map((response) => response.text()));
     expect(bodies.some((body) => CLIENT_CODE.test(body))).toBe(true);

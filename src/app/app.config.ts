@@ -17,7 +17,6 @@ import { environment } from '../environments/environment';
 import { authInterceptor } from '../core/http/auth.interceptor';
 import { loaderInterceptor } from '../core/http/loader.interceptor';
 import { routes } from './app.routes';
-import { featureProviders } from './feature.providers';
 import { platformProviders } from './platform.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -39,6 +38,5 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerWhenStable:30000',
     }),
     ...platformProviders(),
-    ...featureProviders(),
   ],
 };

@@ -5,8 +5,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { BookingsBadge } from '../../bookings';
+import { BookingService, BookingsBadge } from '../../bookings';
 import { CacheService } from '../../core/storage/cache.service';
+import { StaleBookings } from '../../core/storage/stale-bookings';
 import { ACTIVE_BOOKINGS_KEY, ACTIVE_REWARDS_KEY } from '../../core/storage/storage-keys';
 import { RewardsBadge } from '../../rewards';
 
@@ -19,6 +20,9 @@ import { RewardsBadge } from '../../rewards';
   providers: [
     { provide: BookingsBadge, useExisting: forwardRef(() => RestaurantsPage) },
     { provide: RewardsBadge, useExisting: forwardRef(() => RestaurantsPage) },
+    // A claim (offer details, inside these tabs) makes the cached active bookings stale. Provided here rather
+    // than at the root, so that the bookings and offers stay out of the first screen's script.
+    { provide: StaleBookings, useExisting: BookingService },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

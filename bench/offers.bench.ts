@@ -3,14 +3,7 @@ import { Bench } from 'tinybench';
 import { SORTING_FIELDS } from '../src/core/settings/sort-options';
 import type { AddOn, ClubbedResponse, ReducedResponse } from '../src/records';
 import { OfferListIndex } from '../src/offers/offer-list-index';
-import { OfferFilters, filterAndSort } from '../src/offers/offer-list.rules';
-import {
-  filterByAddOns,
-  filterClubbedResponsesByResponseChat,
-  filterClubbedResponsesByUnitEvents,
-  filterClubbedResponsesByUnitName,
-} from '../src/offers/offer.rules';
-import { getSortByAndSortOrder, sortClubbedResponses } from '../src/offers/sort.rules';
+import { OfferFilters, filterAndSort, filterAndSortByTheRules } from '../src/offers/offer-list.rules';
 
 const UNITS = 1000;
 const OFFERS_PER_UNIT = 3;
@@ -55,16 +48,6 @@ export function offerList(units = UNITS): ClubbedResponse[] {
       responses,
     };
   });
-}
-
-/** The rules one after the other, each working everything out again: the list's filters before the index. */
-function plainFilterAndSort(serverList: ClubbedResponse[], filters: OfferFilters): ClubbedResponse[] {
-  const { sortBy, sortOrder } = getSortByAndSortOrder(filters.selectedField);
-  let list = filterClubbedResponsesByUnitName(filters.filterByName, serverList);
-  if (filters.filterByEvents) list = filterClubbedResponsesByUnitEvents(filters.date, list);
-  if (filters.filterByMessages) list = filterClubbedResponsesByResponseChat(list);
-  list = filterByAddOns(filters.selectedAddOns, list);
-  return sortClubbedResponses(sortOrder, sortBy, list) ?? list;
 }
 
 const NONE: OfferFilters = {
@@ -120,7 +103,7 @@ export async function runOffersBench(): Promise<void> {
   bench.add('working out the index (once per refresh)', () => new OfferListIndex().prepare(source));
   index.prepare(source);
   for (const [name, filters] of operations()) {
-    bench.add(`plain: ${name}`, () => void plainFilterAndSort(working, filters), fresh);
+    bench.add(`plain: ${name}`, () => void filterAndSortByTheRules(working, filters), fresh);
     bench.add(`index: ${name}`, () => void filterAndSort(working, filters, index), fresh);
   }
   await bench.run();

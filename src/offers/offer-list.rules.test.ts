@@ -1,14 +1,7 @@
 import { SORTING_FIELDS } from '../core/settings/sort-options';
 import type { AddOn, ClubbedResponse, ReducedResponse, Unit } from './offer.model';
 import { OfferListIndex } from './offer-list-index';
-import { OfferFilters, filterAndSort, requestTiming } from './offer-list.rules';
-import {
-  filterByAddOns,
-  filterClubbedResponsesByResponseChat,
-  filterClubbedResponsesByUnitEvents,
-  filterClubbedResponsesByUnitName,
-} from './offer.rules';
-import { getSortByAndSortOrder, sortClubbedResponses } from './sort.rules';
+import { OfferFilters, filterAndSort, filterAndSortByTheRules, requestTiming } from './offer-list.rules';
 
 function record(id: string, unit: Partial<Unit>, index: number, withMessages = false): ClubbedResponse {
   return {
@@ -60,16 +53,6 @@ describe('filterAndSort', () => {
     expect(server.map((r) => r.unit_id)).toEqual(['a', 'b', 'c']);
   });
 });
-
-/** The rules one after the other, each working everything out again: what the index must agree with. */
-function plainFilterAndSort(serverList: ClubbedResponse[], filters: OfferFilters): ClubbedResponse[] {
-  const { sortBy, sortOrder } = getSortByAndSortOrder(filters.selectedField);
-  let list = filterClubbedResponsesByUnitName(filters.filterByName, serverList);
-  if (filters.filterByEvents) list = filterClubbedResponsesByUnitEvents(filters.date, list);
-  if (filters.filterByMessages) list = filterClubbedResponsesByResponseChat(list);
-  list = filterByAddOns(filters.selectedAddOns, list);
-  return sortClubbedResponses(sortOrder, sortBy, list) ?? list;
-}
 
 describe('filterAndSort with a kept index gives what the plain rules give', () => {
   const said = [{ isMerchant: true, time: 0, message: 'hi' }];
@@ -144,7 +127,7 @@ describe('filterAndSort with a kept index gives what the plain rules give', () =
     for (const filters of every) {
       const plainServer = serverList();
       const server = serverList();
-      const expected = plainFilterAndSort(plainServer, filters);
+      const expected = filterAndSortByTheRules(plainServer, filters);
       const { list } = filterAndSort(server, filters, new OfferListIndex());
       expect({ filters, list, server }).toEqual({ filters, list: expected, server: plainServer });
     }
@@ -158,7 +141,7 @@ describe('filterAndSort with a kept index gives what the plain rules give', () =
     // A stride prime to the table's length visits every combination once, in a scrambled order.
     for (let step = 0, at = 0; step < every.length; step++, at = (at + 97) % every.length) {
       const filters = every[at];
-      const expected = plainFilterAndSort(plainServer, filters);
+      const expected = filterAndSortByTheRules(plainServer, filters);
       const { list } = filterAndSort(server, filters, index);
       expect({ step, filters, list, server }).toEqual({ step, filters, list: expected, server: plainServer });
       if (filters.filterByMessages) expect(list.filter((record) => server.includes(record))).toEqual([]);

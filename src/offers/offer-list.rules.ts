@@ -6,7 +6,13 @@ import {
 } from '../core/format/date-time.rules';
 import type { AddOn, ClubbedResponse, SortBy, SortOption, SortOrder } from './offer.model';
 import { OfferCriteria, OfferListIndex } from './offer-list-index';
-import { getSortByAndSortOrder } from './sort.rules';
+import {
+  filterByAddOns,
+  filterClubbedResponsesByResponseChat,
+  filterClubbedResponsesByUnitEvents,
+  filterClubbedResponsesByUnitName,
+} from './offer.rules';
+import { getSortByAndSortOrder, sortClubbedResponses } from './sort.rules';
 
 export interface OfferFilters {
   filterByName: string;
@@ -44,6 +50,19 @@ export function filterAndSort(
   const filtering = !!criteria.needle || !!criteria.eventDate || criteria.messagesOnly || criteria.addOns.length > 0;
   const list = filtering ? index.select(serverList, criteria) : serverList;
   return { list: index.sort(list, sortOrder, sortBy), sortBy, sortOrder };
+}
+
+/**
+ * The same filters and sort as `filterAndSort`, from the rules one after the other, each working
+ * everything out again: what the index is held to by the tests and measured against by the bench.
+ */
+export function filterAndSortByTheRules(serverList: ClubbedResponse[], filters: OfferFilters): ClubbedResponse[] {
+  const { sortBy, sortOrder } = getSortByAndSortOrder(filters.selectedField);
+  let list = filterClubbedResponsesByUnitName(filters.filterByName, serverList);
+  if (filters.filterByEvents) list = filterClubbedResponsesByUnitEvents(filters.date, list);
+  if (filters.filterByMessages) list = filterClubbedResponsesByResponseChat(list);
+  list = filterByAddOns(filters.selectedAddOns, list);
+  return sortClubbedResponses(sortOrder, sortBy, list) ?? list;
 }
 
 export type RequestTiming = 'expired' | 'timePassed' | 'valid';

@@ -33,35 +33,45 @@ export class OfferCardsComponent {
   readonly openEventsModal = output<Unit>();
   readonly openNotesModal = output<ReducedResponse>();
 
-  /** How many units of the list are drawn. */
-  private readonly drawn = linkedSignal<readonly ClubbedResponse[], number>({
+  private readonly drawing = linkedSignal<readonly ClubbedResponse[], Drawing>({
     source: this.list,
-    computation: (list, previous) => (previous ? leadingDrawn(list, previous) : UNITS_PER_STEP),
+    computation: (list, previous) =>
+      previous ? nextDrawing(list, previous) : { drawn: UNITS_PER_STEP, generation: 0 },
   });
-  protected readonly shown = computed(() => this.list().slice(0, this.drawn()));
+  protected readonly shown = computed(() => this.list().slice(0, this.drawing().drawn));
+  protected readonly generation = computed(() => [this.drawing().generation]);
 
   constructor() {
     effect((onCleanup) => {
-      if (this.drawn() >= this.list().length) return;
+      if (this.drawing().drawn >= this.list().length) return;
       // A frame callback runs just before a paint, so every step is painted before the next one is drawn.
-      const frame = requestAnimationFrame(() => this.drawn.update((count) => count + UNITS_PER_STEP));
+      const frame = requestAnimationFrame(() =>
+        this.drawing.update(({ drawn, generation }) => ({ drawn: drawn + UNITS_PER_STEP, generation })),
+      );
       onCleanup(() => cancelAnimationFrame(frame));
     });
   }
 }
 
+interface Drawing {
+  /** How many units at the head of the list are drawn. */
+  drawn: number;
+  /** Changes when the list keeps none of the units drawn: the old container goes whole, not unit by unit. */
+  generation: number;
+}
+
 /**
- * How far the new list can be drawn in one step: units drawn before stay, so that a chat, a narrower
- * filter or a sort of a list drawn in full does not cut the list short under the customer's finger,
- * and at most one step of units is new.
+ * Units drawn before stay, so that a chat, a narrower filter or a sort of a list drawn in full does not
+ * cut the list short under the customer's finger; at most one step of units is new.
  */
-function leadingDrawn(
+function nextDrawing(
   list: readonly ClubbedResponse[],
-  previous: { source: readonly ClubbedResponse[]; value: number },
-): number {
-  const drawn = new Set(previous.source.slice(0, previous.value).map((record) => record.unit_id));
+  previous: { source: readonly ClubbedResponse[]; value: Drawing },
+): Drawing {
+  const drawn = new Set(previous.source.slice(0, previous.value.drawn).map((record) => record.unit_id));
   let fresh = 0;
   let count = 0;
   for (; count < list.length; count++) if (!drawn.has(list[count].unit_id) && ++fresh > UNITS_PER_STEP) break;
-  return count;
+  const keepsNone = !list.some((record) => drawn.has(record.unit_id));
+  return { drawn: count, generation: previous.value.generation + Number(keepsNone) };
 }

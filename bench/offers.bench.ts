@@ -110,10 +110,10 @@ export async function runOffersBench(): Promise<void> {
 
   const msOf = (name: string) => {
     const result = bench.getTask(name)?.result;
-    return result && 'latency' in result ? result.latency.mean : NaN;
+    return result && 'latency' in result ? result.latency.p50 : NaN;
   };
   const round = (ms: number) => Number(ms.toFixed(3));
-  console.log(`${bench.name}: mean ms per operation, each filter-and-sort as the offer list runs it`);
+  console.log(`${bench.name}: median ms per operation, each filter-and-sort as the offer list runs it`);
   console.log(`working out the index, once per refresh: ${round(msOf('working out the index (once per refresh)'))} ms`);
   const rows = operations().map(([name]) => ({
     operation: name,

@@ -12,8 +12,8 @@ import type { DiningRequest } from '../../../records';
 import { RestaurantOfferCardComponent } from '../../components/restaurant-offer-card/restaurant-offer-card.component';
 import type { ClubbedResponse, ReducedResponse, Unit } from '../../offer.model';
 
-/** More units than a tall phone shows at once, and few enough to draw well inside one frame's budget. */
-export const UNITS_PER_STEP = 10;
+/** A tall phone's screenful of units and a little more (a card is about 200 px high), cheap enough for one frame. */
+export const UNITS_PER_STEP = 6;
 
 /**
  * The units of the offer list in order: a screenful at once, then the next screenful at each frame

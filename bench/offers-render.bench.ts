@@ -58,9 +58,21 @@ function responsesFor(run: number): unknown[] {
   return responses;
 }
 
+interface RunTiming {
+  /** Response end to the first frame whose list covers the viewport with the new units. */
+  firstScreenful: number;
+  /** Response end to the first frame that holds every new unit. */
+  allUnits: number;
+  /** The longest task from the response end until every unit is in, 0 when none reached 50 ms. */
+  longestTask: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 /**
  * Renders the offer list of 200 units in Chromium: each run answers a refresh with new units and measures,
- * with the Performance API, the time from the end of the offers response to the first frame that shows them.
+ * with the Performance API, the time from the end of the offers response to the first frame that shows the
+ * first screenful, to the first frame that holds every unit, and the longest task in between.
  */
 export async function runOffersRenderBench(): Promise<void> {
   const staticDir = path.resolve(root, process.env['SANDBOX_STATIC'] || 'dist/pemura/browser');
@@ -97,42 +109,76 @@ export async function runOffersRenderBench(): Promise<void> {
     await page.goto(`${sandbox.url}/restaurants/requests/response-list/${scenario.requestId}`);
     await page.getByText('Merchants are working on your request.').waitFor();
 
-    const timings: number[] = [];
+    const timings: RunTiming[] = [];
     for (run = 1; run <= RUNS; run++) {
       const measuring = page.evaluate(
         ({ marker, units }) =>
           // No named inner functions here or in the init script: tsx adds helpers that do not exist in the page.
-          new Promise<number>((resolve) => {
+          new Promise<RunTiming>((resolve) => {
+            const longTasks: PerformanceEntry[] = [];
+            const tasks = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+            tasks.observe({ type: 'longtask' });
+            let firstFrame = 0;
             const observer = new MutationObserver(() => {
-              const names = document.querySelectorAll('app-response-list .offers > * .name');
-              if (names.length < units || !names[0].textContent?.includes(marker)) return;
+              const shown = document.querySelectorAll('app-response-list .offers > *');
+              if (shown.length === 0 || !shown[0].textContent?.includes(marker)) return;
+              const covered = shown[shown.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
+              if (!firstFrame && (covered || shown.length >= units)) {
+                firstFrame = -1;
+                requestAnimationFrame((frame) => (firstFrame = frame));
+              }
+              if (shown.length < units) return;
               observer.disconnect();
               requestAnimationFrame((frame) => {
-                const entries = performance
-                  .getEntriesByType('resource')
-                  .filter((entry) => entry.name.endsWith('/responses'));
-                const arrived = entries.at(-1) as PerformanceResourceTiming | undefined;
-                resolve(frame - (arrived?.responseEnd ?? frame));
+                // Long tasks are reported after they end; give the last one time to arrive.
+                setTimeout(() => {
+                  longTasks.push(...tasks.takeRecords());
+                  tasks.disconnect();
+                  const arrived =
+                    (
+                      performance
+                        .getEntriesByType('resource')
+                        .filter((entry) => entry.name.endsWith('/responses'))
+                        .at(-1) as PerformanceResourceTiming | undefined
+                    )?.responseEnd ?? frame;
+                  const during = longTasks.filter((task) => task.startTime + task.duration >= arrived);
+                  resolve({
+                    firstScreenful: (firstFrame > 0 ? firstFrame : frame) - arrived,
+                    allUnits: frame - arrived,
+                    longestTask: Math.max(0, ...during.map((task) => task.duration)),
+                  });
+                }, 200);
               });
             });
             observer.observe(document.body, { childList: true, subtree: true });
           }),
         { marker: `Bench Kitchen ${run}-`, units: UNITS },
       );
-      const [time] = await Promise.all([
+      const [timing] = await Promise.all([
         measuring,
         page.locator('app-response-list').getByRole('button', { name: 'Refresh' }).click(),
       ]);
-      timings.push(time);
+      timings.push(timing);
     }
 
-    const mean = timings.reduce((sum, time) => sum + time, 0) / timings.length;
-    const median = [...timings].sort((a, b) => a - b)[Math.floor(timings.length / 2)];
     console.log(
-      `offers render: ${UNITS} units, response end to first frame (run 1 fills an empty list, later runs replace one)`,
+      `offers render: ${UNITS} units, from the response end (run 1 fills an empty list, later runs replace one)`,
     );
-    console.table(timings.map((ms, i) => ({ run: i + 1, ms: Number(ms.toFixed(1)) })));
-    console.log(`mean ${mean.toFixed(1)} ms, median ${median.toFixed(1)} ms`);
+    const round = (ms: number) => Number(ms.toFixed(1));
+    console.table(
+      timings.map((timing, i) => ({
+        run: i + 1,
+        'first screenful ms': round(timing.firstScreenful),
+        'every unit ms': round(timing.allUnits),
+        'longest task ms': round(timing.longestTask),
+      })),
+    );
+    const replacing = timings.slice(1);
+    console.log(
+      `median of runs 2-${RUNS} (a refresh replaces the list): first screenful ${round(median(replacing.map((t) => t.firstScreenful)))} ms, ` +
+        `every unit ${round(median(replacing.map((t) => t.allUnits)))} ms, ` +
+        `longest task ${round(median(replacing.map((t) => t.longestTask)))} ms (worst ${round(Math.max(...replacing.map((t) => t.longestTask)))} ms)`,
+    );
   } finally {
     await browser.close();
     await sandbox.stop();

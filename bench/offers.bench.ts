@@ -2,13 +2,8 @@ import { pathToFileURL } from 'node:url';
 import { Bench } from 'tinybench';
 import { SORTING_FIELDS } from '../src/core/settings/sort-options';
 import type { AddOn, ClubbedResponse, ReducedResponse } from '../src/records';
-import { filterAndSort } from '../src/offers/offer-list.rules';
-import {
-  filterByAddOns,
-  filterClubbedResponsesByResponseChat,
-  filterClubbedResponsesByUnitName,
-} from '../src/offers/offer.rules';
-import { getSortByAndSortOrder, sortClubbedResponses } from '../src/offers/sort.rules';
+import { OfferListIndex } from '../src/offers/offer-list-index';
+import { OfferFilters, filterAndSort, filterAndSortByTheRules } from '../src/offers/offer-list.rules';
 
 const UNITS = 1000;
 const OFFERS_PER_UNIT = 3;
@@ -55,57 +50,79 @@ export function offerList(units = UNITS): ClubbedResponse[] {
   });
 }
 
-export async function runOffersBench(): Promise<void> {
-  const source = offerList();
-  const selected: AddOn[] = [{ name: 'Parking' }, { name: 'Valet' }];
-  // Sorting reorders its input, so each iteration gets a fresh copy outside the timed part.
-  let working: ClubbedResponse[] = [];
-  const fresh = { beforeEach: () => void (working = source.slice()) };
+const NONE: OfferFilters = {
+  filterByName: '',
+  filterByEvents: false,
+  filterByMessages: false,
+  selectedAddOns: [],
+  selectedField: SORTING_FIELDS[0],
+  date: DATE,
+};
 
-  const bench = new Bench({ name: `offers: ${UNITS} units, ${OFFERS_PER_UNIT} offers each`, time: 500 });
-  bench.add('name filter "pizza"', () => void filterClubbedResponsesByUnitName('  pizza ', source));
-  bench.add('add-on filter (Parking + Valet)', () => void filterByAddOns(selected, source));
-  bench.add('messages filter (deep copy)', () => void filterClubbedResponsesByResponseChat(source));
-  for (const option of SORTING_FIELDS) {
-    const { sortBy, sortOrder } = getSortByAndSortOrder(option);
-    bench.add(`sort: ${option.name}`, () => void sortClubbedResponses(sortOrder, sortBy, working), fresh);
-  }
-  bench.add(
-    'filter-and-sort: name + add-ons + Rating-High to Low',
-    () =>
-      void filterAndSort(working, {
-        filterByName: 'restaurant',
-        filterByEvents: false,
-        filterByMessages: false,
-        selectedAddOns: selected,
-        selectedField: SORTING_FIELDS[2],
-        date: DATE,
-      }),
-    fresh,
-  );
-  bench.add(
-    'filter-and-sort: every filter + Price-High to Low',
-    () =>
-      void filterAndSort(working, {
+/** Every filter alone at each letter typed, every sort alone, and filters together with a sort. */
+function operations(): [string, OfferFilters][] {
+  const parkingAndValet: AddOn[] = [{ name: 'Parking' }, { name: 'Valet' }];
+  return [
+    ...['p', 'pi', 'piz', 'pizz', 'pizza'].map((typed): [string, OfferFilters] => [
+      `name filter "${typed}"`,
+      { ...NONE, filterByName: typed },
+    ]),
+    ['events filter', { ...NONE, filterByEvents: true }],
+    ['messages filter', { ...NONE, filterByMessages: true }],
+    ['add-on filter (Parking + Valet)', { ...NONE, selectedAddOns: parkingAndValet }],
+    ...SORTING_FIELDS.map((field): [string, OfferFilters] => [
+      `sort: ${field.name}`,
+      { ...NONE, selectedField: field },
+    ]),
+    [
+      'name + add-ons + Rating-High to Low',
+      { ...NONE, filterByName: 'restaurant', selectedAddOns: parkingAndValet, selectedField: SORTING_FIELDS[2] },
+    ],
+    [
+      'every filter + Price-High to Low',
+      {
         filterByName: 'restaurant',
         filterByEvents: true,
         filterByMessages: true,
         selectedAddOns: [{ name: 'Parking' }],
         selectedField: SORTING_FIELDS[4],
         date: DATE,
-      }),
-    fresh,
-  );
+      },
+    ],
+  ];
+}
+
+export async function runOffersBench(): Promise<void> {
+  const source = offerList();
+  const index = new OfferListIndex();
+  // Sorting with no filter reorders its input, so each iteration gets a fresh copy outside the timed part.
+  let working: ClubbedResponse[] = [];
+  const fresh = { beforeEach: () => void (working = source.slice()) };
+
+  const bench = new Bench({ name: `offers: ${UNITS} units, ${OFFERS_PER_UNIT} offers each`, time: 300 });
+  bench.add('working out the index (once per refresh)', () => new OfferListIndex().prepare(source));
+  index.prepare(source);
+  for (const [name, filters] of operations()) {
+    bench.add(`plain: ${name}`, () => void filterAndSortByTheRules(working, filters), fresh);
+    bench.add(`index: ${name}`, () => void filterAndSort(working, filters, index), fresh);
+  }
   await bench.run();
 
-  console.log(bench.name);
-  console.table(
-    bench.tasks.map((task) => {
-      const result = task.result;
-      const mean = result && 'latency' in result ? result.latency.mean : NaN;
-      return { operation: task.name, 'µs/op': Math.round(mean * 1000), 'ms/op': Number(mean.toFixed(3)) };
-    }),
-  );
+  const msOf = (name: string) => {
+    const result = bench.getTask(name)?.result;
+    return result && 'latency' in result ? result.latency.p50 : NaN;
+  };
+  const round = (ms: number) => Number(ms.toFixed(3));
+  console.log(`${bench.name}: median ms per operation, each filter-and-sort as the offer list runs it`);
+  console.log(`working out the index, once per refresh: ${round(msOf('working out the index (once per refresh)'))} ms`);
+  const rows = operations().map(([name]) => ({
+    operation: name,
+    'plain rules ms/op': round(msOf(`plain: ${name}`)),
+    'with the index ms/op': round(msOf(`index: ${name}`)),
+  }));
+  console.table(rows);
+  const worst = Math.max(...rows.map((row) => row['with the index ms/op']));
+  console.log(`slowest with the index: ${worst} ms (goal: every one ≤ 1 ms) ${worst <= 1 ? 'met' : 'NOT MET'}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

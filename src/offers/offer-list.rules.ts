@@ -5,6 +5,7 @@ import {
   requestDateIsBeforeCurrentDate,
 } from '../core/format/date-time.rules';
 import type { AddOn, ClubbedResponse, SortBy, SortOption, SortOrder } from './offer.model';
+import { OfferCriteria, OfferListIndex } from './offer-list-index';
 import {
   filterByAddOns,
   filterClubbedResponsesByResponseChat,
@@ -32,14 +33,36 @@ export interface FilteredOffers {
 /**
  * Name, events, messages and add-on filters, then the sort. With no filter in force the sort
  * reorders `serverList` itself, so the full list keeps the chosen order and later sorts break ties in it.
+ * An `index` kept across calls saves working out each record again.
  */
-export function filterAndSort(serverList: ClubbedResponse[], filters: OfferFilters): FilteredOffers {
+export function filterAndSort(
+  serverList: ClubbedResponse[],
+  filters: OfferFilters,
+  index = new OfferListIndex(),
+): FilteredOffers {
+  const { sortBy, sortOrder } = getSortByAndSortOrder(filters.selectedField);
+  const criteria: OfferCriteria = {
+    needle: (filters.filterByName ?? '').trim().toLowerCase(),
+    eventDate: filters.filterByEvents ? { date: filters.date } : undefined,
+    messagesOnly: filters.filterByMessages,
+    addOns: filters.selectedAddOns ?? [],
+  };
+  const filtering = !!criteria.needle || !!criteria.eventDate || criteria.messagesOnly || criteria.addOns.length > 0;
+  const list = filtering ? index.select(serverList, criteria) : serverList;
+  return { list: index.sort(list, sortOrder, sortBy), sortBy, sortOrder };
+}
+
+/**
+ * The same filters and sort as `filterAndSort`, from the rules one after the other, each working
+ * everything out again: what the index is held to by the tests and measured against by the bench.
+ */
+export function filterAndSortByTheRules(serverList: ClubbedResponse[], filters: OfferFilters): ClubbedResponse[] {
   const { sortBy, sortOrder } = getSortByAndSortOrder(filters.selectedField);
   let list = filterClubbedResponsesByUnitName(filters.filterByName, serverList);
   if (filters.filterByEvents) list = filterClubbedResponsesByUnitEvents(filters.date, list);
   if (filters.filterByMessages) list = filterClubbedResponsesByResponseChat(list);
   list = filterByAddOns(filters.selectedAddOns, list);
-  return { list: sortClubbedResponses(sortOrder, sortBy, list) ?? list, sortBy, sortOrder };
+  return sortClubbedResponses(sortOrder, sortBy, list) ?? list;
 }
 
 export type RequestTiming = 'expired' | 'timePassed' | 'valid';

@@ -19,7 +19,20 @@ export function getSortByAndSortOrder(option: Partial<SortOption> | null | undef
   }
 }
 
-type Compare = (a: ClubbedResponse, b: ClubbedResponse) => number;
+/** The keys a list can be sorted by, once an empty or unknown key counts as `index`. */
+export type SortField = 'index' | 'distance' | 'rating' | 'costRating';
+
+export type SortKeys = Readonly<Record<SortField, number | null>>;
+
+/** A record's number under each sort key; a unit without a distance has none. */
+export function sortKeysOf(record: ClubbedResponse): SortKeys {
+  return {
+    index: asNumber(record.responses?.[0]?.index),
+    distance: distanceOf(record),
+    rating: asNumber(record.unit?.customerRating),
+    costRating: asNumber(record.unit?.costRating),
+  };
+}
 
 /**
  * Reorders the list itself (stable: equal keys keep their present order) and returns it.
@@ -31,33 +44,42 @@ export function sortClubbedResponses(
   list: ClubbedResponse[] | null | undefined,
 ): ClubbedResponse[] | null | undefined {
   if (!list || list.length === 0) return list;
-  return list.sort(comparator(sortBy || 'index', sortOrder || 'min'));
+  return sortByKeys(list, sortOrder, sortBy, sortKeysOf);
 }
 
-function comparator(sortBy: string, sortOrder: string): Compare {
-  switch (sortBy) {
+/** The same sort, reading each record's keys through `keysOf` (which may have worked them out beforehand). */
+export function sortByKeys(
+  list: ClubbedResponse[],
+  sortOrder: string | null | undefined,
+  sortBy: string | null | undefined,
+  keysOf: (record: ClubbedResponse) => SortKeys,
+): ClubbedResponse[] {
+  const field = sortField(sortBy);
+  const ascending = isAscending(field, sortOrder || 'min');
+  // Each key is read once per record rather than once per comparison.
+  const keyed = list.map((record) => ({ record, key: keysOf(record)[field] }));
+  keyed.sort(({ key: a }, { key: b }) => {
+    // A unit without a distance goes after every unit with one, whichever the direction.
+    if (a === null || b === null) return Number(a === null) - Number(b === null);
+    return ascending ? a - b : b - a;
+  });
+  keyed.forEach(({ record }, i) => (list[i] = record));
+  return list;
+}
+
+function sortField(sortBy: string | null | undefined): SortField {
+  return sortBy === 'distance' || sortBy === 'rating' || sortBy === 'costRating' ? sortBy : 'index';
+}
+
+function isAscending(field: SortField, sortOrder: string): boolean {
+  switch (field) {
+    case 'index':
+      return true;
     case 'distance':
-      return (a, b) => {
-        const da = distanceOf(a);
-        const db = distanceOf(b);
-        // A unit without a distance goes after every unit with one, whichever the direction.
-        if (da === null || db === null) return Number(da === null) - Number(db === null);
-        return sortOrder === 'min' ? da - db : db - da;
-      };
-    case 'rating':
-      return byNumber((record) => record.unit?.customerRating, sortOrder === 'low');
-    case 'costRating':
-      return byNumber((record) => record.unit?.costRating, sortOrder === 'low');
+      return sortOrder === 'min';
     default:
-      return byNumber((record) => record.responses?.[0]?.index, true);
+      return sortOrder === 'low';
   }
-}
-
-function byNumber(key: (record: ClubbedResponse) => unknown, ascending: boolean): Compare {
-  return (a, b) => {
-    const difference = asNumber(key(a)) - asNumber(key(b));
-    return ascending ? difference : -difference;
-  };
 }
 
 function distanceOf(record: ClubbedResponse): number | null {

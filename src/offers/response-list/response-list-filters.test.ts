@@ -41,6 +41,24 @@ describe('ResponseListFilters', () => {
     expect(unitIds(filters)).toEqual(['u1', 'u2', 'u3']);
   });
 
+  it('filters what the latest refresh and the latest chat say, never what an earlier one did', () => {
+    const filters = setUp();
+    filters.show(clubResponses([offer('a', 'u1', 1), offer('b', 'u2', 2)]));
+    filters.filterByMessages.set(true);
+    filters.apply('2999-01-01');
+    expect(unitIds(filters)).toEqual([]);
+
+    filters.replaceChat('b', { messages: [{ isMerchant: true, time: 1, message: 'Table ready' }] });
+    filters.apply('2999-01-01');
+    expect(unitIds(filters)).toEqual(['u2']);
+
+    filters.filterByMessages.set(false);
+    filters.filterByName.set('renamed');
+    filters.show(clubResponses([{ ...offer('a', 'u1', 1), unit: { id: 'u1', name: 'Renamed' } }, offer('b', 'u2', 2)]));
+    filters.apply('2999-01-01');
+    expect(unitIds(filters)).toEqual(['u1']);
+  });
+
   it('marks the chosen add-on chips and forgets them on reset', async () => {
     const filters = setUp();
     await filters.loadAddOns();

@@ -4,6 +4,7 @@ import { EnvironmentService } from '../../core/settings/environment.service';
 import type { AddOn, ClubbedResponse, ReducedResponse } from '../../records';
 import { UnitAttributesService } from '../../requests';
 import type { SortOption } from '../offer.model';
+import { OfferListIndex } from '../offer-list-index';
 import { filterAndSort } from '../offer-list.rules';
 import { replaceChat, toggleAddOn } from '../offer.rules';
 
@@ -14,6 +15,7 @@ export class ResponseListFilters {
 
   /** Reordered in place by a sort when no filter is in force, as the full list keeps the chosen order. */
   private serverList: ClubbedResponse[] = [];
+  private readonly index = new OfferListIndex();
   readonly sortedList = signal<ClubbedResponse[]>([]);
   readonly addOnsMasterList = signal<AddOn[]>([]);
   readonly selectedAddOns = signal<AddOn[]>([]);
@@ -47,19 +49,24 @@ export class ResponseListFilters {
   /** Shows `list` as the server sent it, unfiltered. */
   show(list: ClubbedResponse[]): void {
     this.serverList = list;
+    this.index.prepare(list);
     this.sortedList.set([...this.serverList]);
   }
 
   /** Applies the filters and sort in force; `date` is the open request's, for the events filter. */
   apply(date: string | null | undefined): void {
-    const { list } = filterAndSort(this.serverList, {
-      filterByName: this.filterByName(),
-      filterByEvents: this.filterByEvents(),
-      filterByMessages: this.filterByMessages(),
-      selectedAddOns: this.selectedAddOns(),
-      selectedField: this.selectedField(),
-      date,
-    });
+    const { list } = filterAndSort(
+      this.serverList,
+      {
+        filterByName: this.filterByName(),
+        filterByEvents: this.filterByEvents(),
+        filterByMessages: this.filterByMessages(),
+        selectedAddOns: this.selectedAddOns(),
+        selectedField: this.selectedField(),
+        date,
+      },
+      this.index,
+    );
     this.sortedList.set([...list]);
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -18,10 +18,10 @@ import { Messages } from '../../core/messages/messages';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
 import type { Response } from '../../records';
 import { SearchService } from '../../requests';
-import { RestaurantOfferCardComponent } from '../components/restaurant-offer-card/restaurant-offer-card.component';
 import { RESPONSE_DETAILS_PATH } from '../offer-paths';
 import { OfferFilterSheetComponent } from './offer-filter-sheet/offer-filter-sheet.component';
 import { RequestSummaryPopoverComponent } from './request-summary-popover/request-summary-popover.component';
+import { OfferCardsComponent } from './offer-cards/offer-cards.component';
 import { OfferChipsComponent } from './offer-chips/offer-chips.component';
 import { ResponseListDialogs } from './response-list-dialogs';
 import { ResponseListExit } from './response-list-exit';
@@ -56,14 +56,13 @@ interface ListNavigationState {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    RestaurantOfferCardComponent,
+    OfferCardsComponent,
     OfferChipsComponent,
     OfferFilterSheetComponent,
     RequestSummaryPopoverComponent,
     UnitDialogsComponent,
   ],
   providers: [ResponseListDialogs, ResponseListExit, ResponseListFilters, ResponseListRefresh],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResponseListPage {

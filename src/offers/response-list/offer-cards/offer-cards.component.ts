@@ -1,0 +1,77 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  computed,
+  effect,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
+import type { DiningRequest } from '../../../records';
+import { RestaurantOfferCardComponent } from '../../components/restaurant-offer-card/restaurant-offer-card.component';
+import type { ClubbedResponse, ReducedResponse, Unit } from '../../offer.model';
+
+/** A tall phone's screenful of units and a little more (a card is about 200 px high), cheap enough for one frame. */
+export const UNITS_PER_STEP = 6;
+
+/**
+ * The units of the offer list in order: a screenful at once, then the next screenful at each frame
+ * until every unit is in, so that a long list never holds the page up in one long task.
+ */
+@Component({
+  selector: 'app-offer-cards',
+  templateUrl: './offer-cards.component.html',
+  styleUrl: './offer-cards.component.scss',
+  imports: [RestaurantOfferCardComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfferCardsComponent {
+  readonly list = input.required<readonly ClubbedResponse[]>();
+  readonly rfc = input<Partial<DiningRequest> | null>();
+  readonly openEventsModal = output<Unit>();
+  readonly openNotesModal = output<ReducedResponse>();
+
+  private readonly drawing = linkedSignal<readonly ClubbedResponse[], Drawing>({
+    source: this.list,
+    computation: (list, previous) =>
+      previous ? nextDrawing(list, previous) : { drawn: UNITS_PER_STEP, generation: 0 },
+  });
+  protected readonly shown = computed(() => this.list().slice(0, this.drawing().drawn));
+  protected readonly generation = computed(() => [this.drawing().generation]);
+
+  constructor() {
+    effect((onCleanup) => {
+      if (this.drawing().drawn >= this.list().length) return;
+      // A frame callback runs just before a paint, so every step is painted before the next one is drawn.
+      const frame = requestAnimationFrame(() =>
+        this.drawing.update(({ drawn, generation }) => ({ drawn: drawn + UNITS_PER_STEP, generation })),
+      );
+      onCleanup(() => cancelAnimationFrame(frame));
+    });
+  }
+}
+
+interface Drawing {
+  /** How many units at the head of the list are drawn. */
+  drawn: number;
+  /** Changes when the list keeps none of the units drawn: the old container goes whole, not unit by unit. */
+  generation: number;
+}
+
+/**
+ * Units drawn before stay, so that a chat, a narrower filter or a sort of a list drawn in full does not
+ * cut the list short under the customer's finger; at most one step of units is new.
+ */
+function nextDrawing(
+  list: readonly ClubbedResponse[],
+  previous: { source: readonly ClubbedResponse[]; value: Drawing },
+): Drawing {
+  const drawn = new Set(previous.source.slice(0, previous.value.drawn).map((record) => record.unit_id));
+  let fresh = 0;
+  let count = 0;
+  for (; count < list.length; count++) if (!drawn.has(list[count].unit_id) && ++fresh > UNITS_PER_STEP) break;
+  const keepsNone = !list.some((record) => drawn.has(record.unit_id));
+  return { drawn: count, generation: previous.value.generation + Number(keepsNone) };
+}

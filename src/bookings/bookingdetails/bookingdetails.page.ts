@@ -15,8 +15,6 @@ import {
 import { addIcons } from 'ionicons';
 import {
   chevronBack,
-  chevronDown,
-  chevronUp,
   headsetOutline,
   people,
   restaurant,
@@ -26,6 +24,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
+import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { Messages } from '../../core/messages/messages';
 import { BackButtonService } from '../../core/navigation/back-button.service';
@@ -55,6 +54,7 @@ import { WindowClock } from './window-clock';
   templateUrl: './bookingdetails.page.html',
   styleUrl: './bookingdetails.page.scss',
   imports: [
+    FoldSectionComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -124,8 +124,6 @@ export class BookingDetailsPage {
   constructor() {
     addIcons({
       chevronBack,
-      chevronDown,
-      chevronUp,
       headsetOutline,
       people,
       restaurant,

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronDown, chevronUp, headsetOutline, star, thumbsUpOutline } from 'ionicons/icons';
+import { chevronBack, headsetOutline, star, thumbsUpOutline } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { RatingService } from '../../bookings';
+import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RestaurantComponent } from '../../offers';
@@ -26,6 +27,7 @@ interface RewardDetailsState {
   templateUrl: './rewarddetails.page.html',
   styleUrl: './rewarddetails.page.scss',
   imports: [
+    FoldSectionComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -62,7 +64,7 @@ export class RewardDetailsPage {
   private backRule: Subscription | null = null;
 
   constructor() {
-    addIcons({ chevronBack, chevronDown, chevronUp, headsetOutline, star, thumbsUpOutline });
+    addIcons({ chevronBack, headsetOutline, star, thumbsUpOutline });
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
     const state = (navigation?.extras.state ?? {}) as RewardDetailsState;
     if (state.rewardData) this.take(state.rewardData, state.rewardStatus === 'Active' ? 'Active' : 'Closed');

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, Subscription, catchError, from, map, of, switchMap } from 'rxjs';
 import { DateTimeService } from '../../core/format/date-time.service';
+import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { PushNotificationsService } from '../../notifications';
 import { UnitChatComponent } from '../../offers';
@@ -47,6 +48,7 @@ interface Loaded {
   templateUrl: './bookings.page.html',
   styleUrl: './bookings.page.scss',
   imports: [
+    EmptyListComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

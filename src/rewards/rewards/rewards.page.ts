@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, checkmark, refresh } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { DateTimeService } from '../../core/format/date-time.service';
+import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { PushNotificationsService } from '../../notifications';
 import type { Reward, RewardStatus, RewardsReply } from '../../records';
@@ -34,6 +35,7 @@ import { RewardsService } from '../rewards.service';
   templateUrl: './rewards.page.html',
   styleUrl: './rewards.page.scss',
   imports: [
+    EmptyListComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

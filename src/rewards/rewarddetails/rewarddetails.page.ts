@@ -3,10 +3,10 @@ import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, headsetOutline, star, thumbsUpOutline } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { RatingService } from '../../bookings';
 import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
-import { BackButtonService } from '../../core/navigation/back-button.service';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RestaurantComponent } from '../../offers';
 import type { Reward, RewardStatus } from '../../records';
@@ -45,7 +45,7 @@ export class RewardDetailsPage {
   private readonly rewardsService = inject(RewardsService);
   private readonly ratings = inject(RatingService);
   private readonly environment = inject(EnvironmentService);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
 
   /** The route parameter. */
   readonly rewardId = input('');
@@ -61,8 +61,6 @@ export class RewardDetailsPage {
   });
   protected readonly closed = computed(() => this.currentRewardstatus() !== 'Active');
 
-  private backRule: Subscription | null = null;
-
   constructor() {
     addIcons({ chevronBack, headsetOutline, star, thumbsUpOutline });
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
@@ -77,13 +75,11 @@ export class RewardDetailsPage {
   }
 
   ionViewDidEnter(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = this.backButton.installScreenRule(() => this.goBack());
+    this.backRule.install();
   }
 
   ionViewWillLeave(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = null;
+    this.backRule.remove();
   }
 
   protected goBack(): void {

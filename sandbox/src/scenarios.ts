@@ -98,16 +98,10 @@ export function runScenario(ctx: Ctx, name: ScenarioName, opts: ScenarioOptions)
     case 'open-request': {
       const request = insertRequest(ctx, customer.id, pushToken, tomorrow, '20:00', manual);
       withOffers(ctx, customer.id, request, OFFER_UNITS);
-      appendMessage(ctx, firstResponse(ctx, request.id), {
-        isMerchant: false,
-        time: ctx.now() - 120000,
-        message: 'Do you have outdoor seating?',
-      });
-      appendMessage(ctx, firstResponse(ctx, request.id), {
-        isMerchant: true,
-        time: ctx.now() - 60000,
-        message: 'Yes, we will keep a table on the terrace for you.',
-      });
+      converse(ctx, request.id, [
+        { isMerchant: false, ago: 120000, message: 'Do you have outdoor seating?' },
+        { isMerchant: true, ago: 60000, message: 'Yes, we will keep a table on the terrace for you.' },
+      ]);
       return {
         ...base,
         requestId: request.id,
@@ -166,10 +160,27 @@ export function runScenario(ctx: Ctx, name: ScenarioName, opts: ScenarioOptions)
   }
 }
 
-/** Books the unit's first offer on a request that is then closed. */
-function bookingAt(ctx: Ctx, customer: CustomerRow, pushToken: string, unitId: string, date: string, time: string) {
+/** The customer and the merchant write on the request's first offer, each line `ago` milliseconds before now. */
+function converse(ctx: Ctx, requestId: string, lines: { isMerchant: boolean; ago: number; message: string }[]): void {
+  // Each line reads the offer again: a line adds to the chat as it is stored.
+  for (const { isMerchant, ago, message } of lines) {
+    appendMessage(ctx, firstResponse(ctx, requestId), { isMerchant, time: ctx.now() - ago, message });
+  }
+}
+
+/** Books the unit's first offer on a request that is then closed, after the talk about it, if any. */
+function bookingAt(
+  ctx: Ctx,
+  customer: CustomerRow,
+  pushToken: string,
+  unitId: string,
+  date: string,
+  time: string,
+  talk: Parameters<typeof converse>[2] = [],
+) {
   const request = insertRequest(ctx, customer.id, pushToken, date, time, true);
   ctx.merchants.answer(request.id, unitId, false);
+  converse(ctx, request.id, talk);
   ctx.db.prepare("UPDATE requests SET status = 'ACCEPTED' WHERE id = ?").run(request.id);
   return createBooking(
     ctx,
@@ -196,26 +207,10 @@ function bookingWithConversation(
   date: string,
   time: string,
 ) {
-  const request = insertRequest(ctx, customer.id, pushToken, date, time, true);
-  ctx.merchants.answer(request.id, unitId, false);
-  appendMessage(ctx, firstResponse(ctx, request.id), {
-    isMerchant: false,
-    time: ctx.now() - 86_400_000,
-    message: 'Can we have a table near the window?',
-  });
-  appendMessage(ctx, firstResponse(ctx, request.id), {
-    isMerchant: true,
-    time: ctx.now() - 86_000_000,
-    message: 'Of course, it is reserved for you.',
-  });
-  ctx.db.prepare("UPDATE requests SET status = 'ACCEPTED' WHERE id = ?").run(request.id);
-  return createBooking(
-    ctx,
-    { ...request, status: 'ACCEPTED' },
-    firstResponse(ctx, request.id),
-    customer.customer_code,
-    '',
-  );
+  return bookingAt(ctx, customer, pushToken, unitId, date, time, [
+    { isMerchant: false, ago: 86_400_000, message: 'Can we have a table near the window?' },
+    { isMerchant: true, ago: 86_000_000, message: 'Of course, it is reserved for you.' },
+  ]);
 }
 
 /** A visit of yesterday that closed with `status` and earned no points. */

@@ -1,20 +1,12 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { CALL_FAILED_TEXT } from '../core/backend/backend';
-import { authInterceptor } from '../core/http/auth.interceptor';
-import { loaderInterceptor } from '../core/http/loader.interceptor';
 import { ACTIVE_BOOKINGS_KEY } from '../core/storage/storage-keys';
-import { APP_ENVIRONMENT } from '../environments/app-environment';
-import { environment } from '../environments/environment';
-import { ExternalBrowser } from '../platform/external-browser';
-import { RemoteConfigClient } from '../platform/remote-config-client';
 import { aBooking } from '../testing/builders';
-import { createCoreFakes, provideCoreFakes } from '../testing/core-fakes';
-import { FakeExternalBrowser } from '../testing/fake-external-browser';
-import { FakeRemoteConfigClient } from '../testing/fake-remote-config-client';
+import { CoreFakes } from '../testing/core-fakes';
+import { settle, setUpServiceBackend, storeExpiring } from '../testing/service-backend';
 import { BookingService } from './booking.service';
 
 const COUPONS = '/api/food/rfc/customer/coupons';
@@ -22,32 +14,13 @@ const NOW = new Date(2024, 5, 20, 18, 0).getTime();
 const SIX_HOURS = 21_600_000;
 
 function setUp() {
-  const fakes = createCoreFakes();
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideCoreFakes(fakes),
-      { provide: RemoteConfigClient, useValue: new FakeRemoteConfigClient() },
-      { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
-      { provide: APP_ENVIRONMENT, useValue: { ...environment, url_rfc_module: '/api/food/rfc/' } },
-      provideRouter([]),
-      provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
-      provideHttpClientTesting(),
-    ],
-  });
+  const { fakes, http } = setUpServiceBackend({ url_rfc_module: '/api/food/rfc/' });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  return {
-    fakes,
-    navigate,
-    bookings: TestBed.inject(BookingService),
-    http: TestBed.inject(HttpTestingController),
-  };
+  return { fakes, navigate, bookings: TestBed.inject(BookingService), http };
 }
 
-/** Lets the queued store operations, the pipeline and the alert creations run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-function cached(fakes: ReturnType<typeof createCoreFakes>, data: unknown, expiry = NOW + 1000): void {
-  fakes.store.data.set(ACTIVE_BOOKINGS_KEY, JSON.stringify({ expiry, data }));
+function cached(fakes: CoreFakes, data: unknown, expiry = NOW + 1000): void {
+  storeExpiring(fakes, ACTIVE_BOOKINGS_KEY, data, expiry);
 }
 
 const ACTIVE = { size: 1, coupons: [aBooking()] };

@@ -1,40 +1,17 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CALL_FAILED_TEXT } from '../core/backend/backend';
-import { authInterceptor } from '../core/http/auth.interceptor';
-import { loaderInterceptor } from '../core/http/loader.interceptor';
-import { APP_ENVIRONMENT } from '../environments/app-environment';
-import { environment } from '../environments/environment';
-import { ExternalBrowser } from '../platform/external-browser';
-import { RemoteConfigClient } from '../platform/remote-config-client';
-import { createCoreFakes, provideCoreFakes } from '../testing/core-fakes';
-import { FakeExternalBrowser } from '../testing/fake-external-browser';
-import { FakeRemoteConfigClient } from '../testing/fake-remote-config-client';
+import { settle } from '../testing/http-pipeline';
+import { setUpServiceBackend } from '../testing/service-backend';
 import { RatingService } from './rating.service';
 
 const UNITS = '/api/rating/customer/rating/units/';
 
 function setUp() {
-  const fakes = createCoreFakes();
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideCoreFakes(fakes),
-      { provide: RemoteConfigClient, useValue: new FakeRemoteConfigClient() },
-      { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
-      { provide: APP_ENVIRONMENT, useValue: { ...environment, url_rating_module: '/api/rating/' } },
-      provideRouter([]),
-      provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
-      provideHttpClientTesting(),
-    ],
-  });
-  return { fakes, ratings: TestBed.inject(RatingService), http: TestBed.inject(HttpTestingController) };
+  const { fakes, http } = setUpServiceBackend({ url_rating_module: '/api/rating/' });
+  return { fakes, ratings: TestBed.inject(RatingService), http };
 }
-
-/** Lets the pipeline's and the alerts' promises run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('RatingService', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());

@@ -1,39 +1,16 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { CALL_FAILED_TEXT } from '../core/backend/backend';
-import { authInterceptor } from '../core/http/auth.interceptor';
-import { loaderInterceptor } from '../core/http/loader.interceptor';
-import { APP_ENVIRONMENT } from '../environments/app-environment';
-import { environment } from '../environments/environment';
-import { ExternalBrowser } from '../platform/external-browser';
-import { RemoteConfigClient } from '../platform/remote-config-client';
-import { createCoreFakes, provideCoreFakes } from '../testing/core-fakes';
-import { FakeExternalBrowser } from '../testing/fake-external-browser';
-import { FakeRemoteConfigClient } from '../testing/fake-remote-config-client';
+import { settle, setUpServiceBackend } from '../testing/service-backend';
 import { LoyaltyService } from './loyalty.service';
 
 const PROMO = '/api/promo/customer/promo/';
 
 function setUp() {
-  const fakes = createCoreFakes();
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideCoreFakes(fakes),
-      { provide: RemoteConfigClient, useValue: new FakeRemoteConfigClient() },
-      { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
-      { provide: APP_ENVIRONMENT, useValue: { ...environment, url_promo_module: '/api/promo/' } },
-      provideRouter([]),
-      provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
-      provideHttpClientTesting(),
-    ],
-  });
-  return { fakes, loyalty: TestBed.inject(LoyaltyService), http: TestBed.inject(HttpTestingController) };
+  const { fakes, http } = setUpServiceBackend({ url_promo_module: '/api/promo/' });
+  return { fakes, loyalty: TestBed.inject(LoyaltyService), http };
 }
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('LoyaltyService', () => {
   beforeEach(() => vi.useFakeTimers());

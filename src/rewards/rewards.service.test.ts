@@ -1,20 +1,11 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { CALL_FAILED_TEXT } from '../core/backend/backend';
-import { authInterceptor } from '../core/http/auth.interceptor';
-import { loaderInterceptor } from '../core/http/loader.interceptor';
 import { ACTIVE_REWARDS_KEY } from '../core/storage/storage-keys';
-import { APP_ENVIRONMENT } from '../environments/app-environment';
-import { environment } from '../environments/environment';
-import { ExternalBrowser } from '../platform/external-browser';
-import { RemoteConfigClient } from '../platform/remote-config-client';
 import type { RewardsReply } from '../records';
-import { createCoreFakes, provideCoreFakes } from '../testing/core-fakes';
-import { FakeExternalBrowser } from '../testing/fake-external-browser';
-import { FakeRemoteConfigClient } from '../testing/fake-remote-config-client';
+import { CoreFakes } from '../testing/core-fakes';
+import { settle, setUpServiceBackend, storeExpiring } from '../testing/service-backend';
 import { RewardsService } from './rewards.service';
 
 const REWARDS = '/api/food/loyality/customer/rewards/status/';
@@ -23,25 +14,12 @@ const SIX_HOURS = 21_600_000;
 const ACTIVE: RewardsReply = { size: 1, rewards: [{ id: 'rw-1', rewardType: 'FREE_DESSERT' }] };
 
 function setUp() {
-  const fakes = createCoreFakes();
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideCoreFakes(fakes),
-      { provide: RemoteConfigClient, useValue: new FakeRemoteConfigClient() },
-      { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
-      { provide: APP_ENVIRONMENT, useValue: { ...environment, url_loyality_module: '/api/food/loyality/' } },
-      provideRouter([]),
-      provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
-      provideHttpClientTesting(),
-    ],
-  });
-  return { fakes, rewards: TestBed.inject(RewardsService), http: TestBed.inject(HttpTestingController) };
+  const { fakes, http } = setUpServiceBackend({ url_loyality_module: '/api/food/loyality/' });
+  return { fakes, rewards: TestBed.inject(RewardsService), http };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-function cached(fakes: ReturnType<typeof createCoreFakes>, data: unknown, expiry = NOW + 1000): void {
-  fakes.store.data.set(ACTIVE_REWARDS_KEY, JSON.stringify({ expiry, data }));
+function cached(fakes: CoreFakes, data: unknown, expiry = NOW + 1000): void {
+  storeExpiring(fakes, ACTIVE_REWARDS_KEY, data, expiry);
 }
 
 describe('RewardsService', () => {

@@ -15,8 +15,6 @@ import {
 import { addIcons } from 'ionicons';
 import {
   chevronBack,
-  chevronDown,
-  chevronUp,
   headsetOutline,
   people,
   restaurant,
@@ -26,9 +24,10 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
+import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { Messages } from '../../core/messages/messages';
-import { BackButtonService } from '../../core/navigation/back-button.service';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { RestaurantComponent } from '../../offers';
@@ -55,6 +54,7 @@ import { WindowClock } from './window-clock';
   templateUrl: './bookingdetails.page.html',
   styleUrl: './bookingdetails.page.scss',
   imports: [
+    FoldSectionComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -81,7 +81,7 @@ export class BookingDetailsPage {
   private readonly settings = inject(APP_ENVIRONMENT);
   private readonly qrRenderer = inject(QrRenderer);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
   private readonly badge = inject(BookingsBadge, { optional: true });
 
   /** The route parameter: the booking the status changes go to. */
@@ -118,14 +118,11 @@ export class BookingDetailsPage {
     return !!booking && isActive(booking) && shouldShowUsedNotUsedButtons(booking, this.clock.now());
   });
 
-  private backRule: Subscription | null = null;
   private ratingFetch: Subscription | null = null;
 
   constructor() {
     addIcons({
       chevronBack,
-      chevronDown,
-      chevronUp,
       headsetOutline,
       people,
       restaurant,
@@ -154,13 +151,11 @@ export class BookingDetailsPage {
   }
 
   ionViewDidEnter(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = this.backButton.installScreenRule(() => this.goBack());
+    this.backRule.install();
   }
 
   ionViewWillLeave(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = null;
+    this.backRule.remove();
     this.clock.stop();
   }
 

@@ -17,9 +17,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, Subscription, catchError, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, from, map, of, switchMap } from 'rxjs';
 import { DateTimeService } from '../../core/format/date-time.service';
-import { BackButtonService } from '../../core/navigation/back-button.service';
+import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { PushNotificationsService } from '../../notifications';
 import { UnitChatComponent } from '../../offers';
 import { UnitEventsComponent } from '../../offers';
@@ -47,6 +48,7 @@ interface Loaded {
   templateUrl: './bookings.page.html',
   styleUrl: './bookings.page.scss',
   imports: [
+    EmptyListComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -70,7 +72,7 @@ export class BookingsPage {
   private readonly bookingService = inject(BookingService);
   private readonly restaurants = inject(RestaurantService);
   private readonly dateTime = inject(DateTimeService);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
   private readonly badge = inject(BookingsBadge, { optional: true });
 
   protected readonly statusChoices: readonly BookingStatusChoice[] = ['Active', 'Closed'];
@@ -90,7 +92,6 @@ export class BookingsPage {
 
   /** A newer load replaces the one under way, so a reply for a selection left meanwhile is never shown. */
   private readonly loads = new Subject<Load>();
-  private backRule: Subscription | null = null;
 
   constructor() {
     addIcons({ close, refresh });
@@ -119,13 +120,11 @@ export class BookingsPage {
   }
 
   ionViewDidEnter(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = this.backButton.installScreenRule(() => this.goBack());
+    this.backRule.install();
   }
 
   ionViewWillLeave(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = null;
+    this.backRule.remove();
   }
 
   protected onStatusChange(value: unknown): void {

@@ -3,8 +3,7 @@ import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { BackButtonService } from '../../core/navigation/back-button.service';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { QrCodeComponent } from '../components/qr-code/qr-code.component';
 import type { RedemptionCertificate } from '../loyalty.model';
 import { certificateQrText, certificateStatusColour, formatCreatedDate } from '../loyalty.rules';
@@ -22,7 +21,7 @@ import { LOYALTY_SUMMARY_PATH } from '../rewards-paths';
 export class CertificateDetailsPage {
   private readonly router = inject(Router);
   private readonly loyalty = inject(LoyaltyService);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
 
   /** The `id` query parameter: finds the certificate again when the screen is opened without it. */
   readonly id = input<string | undefined>();
@@ -34,8 +33,6 @@ export class CertificateDetailsPage {
   });
   protected readonly statusColour = computed(() => certificateStatusColour(this.certificate()?.status));
   protected readonly expiresOn = computed(() => formatCreatedDate(this.certificate()?.expiryDate));
-
-  private backRule: Subscription | null = null;
 
   constructor() {
     addIcons({ chevronBack });
@@ -49,13 +46,11 @@ export class CertificateDetailsPage {
   }
 
   ionViewDidEnter(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = this.backButton.installScreenRule(() => this.goBack());
+    this.backRule.install();
   }
 
   ionViewWillLeave(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = null;
+    this.backRule.remove();
   }
 
   protected goBack(): void {

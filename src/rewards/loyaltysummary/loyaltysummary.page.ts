@@ -16,10 +16,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
-import { BackButtonService } from '../../core/navigation/back-button.service';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { CertificatesComponent } from '../components/certificates/certificates.component';
 import { TransactionsComponent } from '../components/transactions/transactions.component';
 import type { PromoSummary } from '../loyalty.model';
@@ -56,7 +55,7 @@ export class LoyaltySummaryPage {
   private readonly loyalty = inject(LoyaltyService);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertMessageHandlerService);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
   private readonly certificates = viewChild(CertificatesComponent);
 
   protected readonly selectedSegment = signal<LoyaltySegment>('points');
@@ -68,21 +67,17 @@ export class LoyaltySummaryPage {
   protected readonly redeeming = signal(false);
   protected readonly maxLength = POINTS_MAX_LENGTH;
 
-  private backRule: Subscription | null = null;
-
   constructor() {
     addIcons({ chevronBack });
     this.getRedeemPoints();
   }
 
   ionViewDidEnter(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = this.backButton.installScreenRule(() => this.goBack());
+    this.backRule.install();
   }
 
   ionViewWillLeave(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = null;
+    this.backRule.remove();
   }
 
   protected goBack(): void {

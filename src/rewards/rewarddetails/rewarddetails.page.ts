@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronDown, chevronUp, headsetOutline, star, thumbsUpOutline } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { chevronBack, headsetOutline, star, thumbsUpOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import { RatingService } from '../../bookings';
-import { BackButtonService } from '../../core/navigation/back-button.service';
+import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RestaurantComponent } from '../../offers';
 import type { Reward, RewardStatus } from '../../records';
@@ -26,6 +27,7 @@ interface RewardDetailsState {
   templateUrl: './rewarddetails.page.html',
   styleUrl: './rewarddetails.page.scss',
   imports: [
+    FoldSectionComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -43,7 +45,7 @@ export class RewardDetailsPage {
   private readonly rewardsService = inject(RewardsService);
   private readonly ratings = inject(RatingService);
   private readonly environment = inject(EnvironmentService);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
 
   /** The route parameter. */
   readonly rewardId = input('');
@@ -59,10 +61,8 @@ export class RewardDetailsPage {
   });
   protected readonly closed = computed(() => this.currentRewardstatus() !== 'Active');
 
-  private backRule: Subscription | null = null;
-
   constructor() {
-    addIcons({ chevronBack, chevronDown, chevronUp, headsetOutline, star, thumbsUpOutline });
+    addIcons({ chevronBack, headsetOutline, star, thumbsUpOutline });
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
     const state = (navigation?.extras.state ?? {}) as RewardDetailsState;
     if (state.rewardData) this.take(state.rewardData, state.rewardStatus === 'Active' ? 'Active' : 'Closed');
@@ -75,13 +75,11 @@ export class RewardDetailsPage {
   }
 
   ionViewDidEnter(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = this.backButton.installScreenRule(() => this.goBack());
+    this.backRule.install();
   }
 
   ionViewWillLeave(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = null;
+    this.backRule.remove();
   }
 
   protected goBack(): void {

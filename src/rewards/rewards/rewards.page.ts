@@ -18,9 +18,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown, checkmark, refresh } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { DateTimeService } from '../../core/format/date-time.service';
-import { BackButtonService } from '../../core/navigation/back-button.service';
+import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
+import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { PushNotificationsService } from '../../notifications';
 import type { Reward, RewardStatus, RewardsReply } from '../../records';
 import { restaurantTypesText, rewardPicture } from '../reward.rules';
@@ -34,6 +35,7 @@ import { RewardsService } from '../rewards.service';
   templateUrl: './rewards.page.html',
   styleUrl: './rewards.page.scss',
   imports: [
+    EmptyListComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -54,14 +56,15 @@ export class RewardsPage {
   private readonly rewardsService = inject(RewardsService);
   private readonly router = inject(Router);
   private readonly dateTime = inject(DateTimeService);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backRule = screenBackRule(() => void this.router.navigate([REQUESTS_PATH], { replaceUrl: true }), {
+    closeAlertFirst: false,
+  });
   private readonly badge = inject(RewardsBadge, { optional: true });
 
   protected readonly currentRewardStatus = signal<RewardStatus>('Active');
   protected readonly rewardsReply = signal<RewardsReply | null>(null);
   protected readonly statuses: readonly RewardStatus[] = ['Active', 'Closed'];
 
-  private backRule: Subscription | null = null;
   /** Each load takes a number; a reply to an older load (another selection, a replaced refresh) is dropped. */
   private loadNumber = 0;
 
@@ -77,15 +80,11 @@ export class RewardsPage {
   }
 
   ionViewDidEnter(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = this.backButton.installScreenRule(
-      () => void this.router.navigate([REQUESTS_PATH], { replaceUrl: true }),
-    );
+    this.backRule.install();
   }
 
   ionViewWillLeave(): void {
-    this.backRule?.unsubscribe();
-    this.backRule = null;
+    this.backRule.remove();
   }
 
   protected onStatusChange(value: unknown): void {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { EmptyListComponent } from '../../../core/layout/empty-list/empty-list.component';
 import type { RedemptionCertificate } from '../../loyalty.model';
 import { certificateStatusColour, formatCreatedDate } from '../../loyalty.rules';
 import { LoyaltyService } from '../../loyalty.service';
@@ -12,7 +13,7 @@ import { CERTIFICATE_DETAILS_PATH } from '../../rewards-paths';
   selector: 'app-certificates',
   templateUrl: './certificates.component.html',
   styleUrl: './certificates.component.scss',
-  imports: [IonRefresher, IonRefresherContent, NgTemplateOutlet],
+  imports: [IonRefresher, IonRefresherContent, NgTemplateOutlet, EmptyListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CertificatesComponent {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { EmptyListComponent } from '../../../core/layout/empty-list/empty-list.component';
 import type { PointsTransaction } from '../../loyalty.model';
 import { formatCreatedDate, pointsStatusColour, totalPoints } from '../../loyalty.rules';
 import { LoyaltyService } from '../../loyalty.service';
@@ -8,6 +9,7 @@ import { LoyaltyService } from '../../loyalty.service';
   selector: 'app-transactions',
   templateUrl: './transactions.component.html',
   styleUrl: './transactions.component.scss',
+  imports: [EmptyListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TransactionsComponent {

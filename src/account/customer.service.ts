@@ -198,8 +198,9 @@ export class CustomerService {
       console.log('An error occurred:', error.message);
     } else {
       const code = failureCodeOf(failure);
-      if (code === FailureCode.INVALID_DATE) void this.errors.showError(Messages.invalidDate);
-      else if (code === FailureCode.INVALID_PROMO_CODE) void this.errors.showError(Messages.invalidReferralCode);
+      if (code === FailureCode.INVALID_DATE) void this.errors.showFailureText(failure, Messages.invalidDate);
+      else if (code === FailureCode.INVALID_PROMO_CODE)
+        void this.errors.showFailureText(failure, Messages.invalidReferralCode);
     }
     return throwError(() => new CallFailedError(failure));
   }

@@ -15,6 +15,8 @@ export class ResponseListFilters {
   /** Reordered in place by a sort when no filter is in force, as the full list keeps the chosen order. */
   private serverList: ClubbedResponse[] = [];
   readonly sortedList = signal<ClubbedResponse[]>([]);
+  /** The request has offers, whether or not the filters leave any on screen. */
+  readonly hasOffers = signal(false);
   readonly addOnsMasterList = signal<AddOn[]>([]);
   readonly selectedAddOns = signal<AddOn[]>([]);
   readonly sortingFields: readonly SortOption[] = inject(EnvironmentService).sortingFields;
@@ -47,6 +49,7 @@ export class ResponseListFilters {
   /** Shows `list` as the server sent it, unfiltered. */
   show(list: ClubbedResponse[]): void {
     this.serverList = list;
+    this.hasOffers.set(list.length > 0);
     this.sortedList.set([...this.serverList]);
   }
 

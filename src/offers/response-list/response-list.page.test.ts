@@ -15,7 +15,9 @@ import { aDiningRequest, aResponse } from '../../testing/builders';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAlertController } from '../../testing/fake-overlays';
+import { DetailsReturn } from '../details-return';
 import { OfferService } from '../offer.service';
+import { ResponseListFilters } from './response-list-filters';
 import { ResponseListPage } from './response-list.page';
 
 function offer(id: string, unitId: string, index: number, costRating = 0): Response {
@@ -321,5 +323,48 @@ describe('ResponseListPage back key', () => {
 
     await alertController.last()?.press('OK');
     expect(rfc.cancelRequest).toHaveBeenCalledWith('r-2');
+  });
+});
+
+describe('ResponseListPage with no card to show', () => {
+  const text = (element: HTMLElement) => element.querySelector('app-offer-list-empty')?.textContent ?? '';
+
+  it('says merchants are working when the request has no offers yet', async () => {
+    const { element, opening, render } = await open({ stored: [] });
+    opening?.next([]);
+    await render();
+    expect(text(element)).toContain('Merchants are working on your request. They will be responding soon.');
+    expect(element.querySelector('app-offer-list-empty ion-button')).toBeNull();
+  });
+
+  it('says nothing matches when filters hide every offer, and one tap brings back every offer in the Default order', async () => {
+    const { element, page, render, shown } = await open({
+      stored: [offer('a', 'u1', 1, 3), offer('b', 'u2', 2, 1)],
+    });
+    const filters = (page as unknown as { filters: ResponseListFilters }).filters;
+    filters.selectedField.set(SORTING_FIELDS[1]);
+    (page as unknown as { onHeaderSearch(value: string): void }).onHeaderSearch('no such restaurant');
+    await render();
+    expect(shown()).toEqual([]);
+    expect(text(element)).toContain('No offers match your search and filters.');
+    expect(text(element)).not.toContain('Merchants are working');
+
+    (element.querySelector('app-offer-list-empty ion-button') as HTMLElement).click();
+    await render();
+    expect(shown()).toEqual(['Unit u1', 'Unit u2']);
+    expect(filters.filterByName()).toBe('');
+    expect(filters.selectedField()).toBe(SORTING_FIELDS[0]);
+  });
+});
+
+describe('ResponseListPage back from the details', () => {
+  it('takes the conversation the details handed back when it comes into view again', async () => {
+    const { page, render, element } = await open({ stored: [offer('a', 'u1', 1)] });
+    const chat = { messages: [{ isMerchant: false, time: 1, message: 'Parking?' }] };
+    TestBed.inject(DetailsReturn).hand({ isFromDetails: true, unitResponse: { ...offer('a', 'u1', 1), chat } });
+    await page.ionViewWillEnter();
+    await render();
+    const icon = element.querySelector('[aria-label="Messages"] ion-icon') as unknown as { name: string };
+    expect(icon.name).toBe('chatbubble');
   });
 });

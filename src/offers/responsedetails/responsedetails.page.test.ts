@@ -34,9 +34,7 @@ async function open(
   const arrivals = new Subject<PushArrival>();
   const alerts = { presentToast: vi.fn(async () => undefined) };
   const backKey = { press: () => undefined as unknown };
-  const installScreenRule = vi.fn(
-    (rule: () => unknown) => ((backKey.press = rule), { unsubscribe: () => undefined }),
-  );
+  const installScreenRule = vi.fn((rule: () => unknown) => ((backKey.press = rule), { unsubscribe: () => undefined }));
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),

@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
-import { expiring, seedStore } from './support/app-state';
 import { expect, test } from './support/fixtures';
-import { offerDetails, offerList, type RequestScenario } from './support/offers';
+import { offerDetails, offerList, seedOpenRequest } from './support/offers';
 
 /** A page outside the app that the browser's history holds before it, as when the app was opened from a link. */
 const OUTSIDE = '/api/sandbox/remote-config';
@@ -31,12 +30,7 @@ test.describe('the back key while a screen slides in', () => {
     page,
     control,
   }) => {
-    const scenario = await control.reset<RequestScenario>('open-request');
-    await seedStore(page, {
-      'pemura.customer.profile': scenario.profile,
-      'food.search.active.request': expiring(scenario.request),
-      'food.search.active.responses': expiring(scenario.responses),
-    });
+    const scenario = await seedOpenRequest(page, control, 'open-request');
     await page.goto(OUTSIDE);
     const offer = scenario.responses[0] as { id: string };
     await page.goto(`/restaurants/requests/responses/responsedetails/${offer.id}`);

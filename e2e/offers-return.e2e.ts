@@ -1,7 +1,6 @@
-import { expiring, seedStore } from './support/app-state';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { offerDetails, offerList, type RequestScenario, unitNames } from './support/offers';
+import { offerDetails, offerList, seedOpenRequest, unitNames } from './support/offers';
 
 /** Today's date and a time two minutes ago, as the request screen stores them. */
 function twoMinutesAgo(): { date: string; time: string } {
@@ -17,12 +16,7 @@ test('back from an offer\'s details returns to the very list: "Wait" and the sea
   page,
   control,
 }) => {
-  const scenario = await control.reset<RequestScenario>('open-request');
-  await seedStore(page, {
-    'pemura.customer.profile': scenario.profile,
-    'food.search.active.request': expiring({ ...scenario.request, ...twoMinutesAgo() }),
-    'food.search.active.responses': expiring(scenario.responses),
-  });
+  await seedOpenRequest(page, control, 'open-request', (scenario) => Object.assign(scenario.request, twoMinutesAgo()));
   // The request tab opens the list at the address with an empty last segment.
   await page.goto('/restaurants/requests/response-list/');
   const question = page.getByRole('alertdialog').filter({ hasText: 'Do you want to wait or close this request?' });

@@ -1,4 +1,4 @@
-import { startSignedIn } from './support/app-state';
+import { openRequestForm } from './support/app-state';
 import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
@@ -8,9 +8,7 @@ test('the request form shows the chosen time as a value and ends a long place na
   page,
   control,
 }) => {
-  await startSignedIn(page, control);
-  await page.goto('/restaurants/requests');
-  await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
+  await openRequestForm(page, control);
   await pickDateTime(page, { daysAhead: 1, hour: '7', minute: '30', half: 'PM' });
   const button = page.getByRole('button', { name: 'Date and time' });
   await expect(button).toContainText('07:30 PM');

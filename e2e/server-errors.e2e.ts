@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { startSignedIn } from './support/app-state';
+import { openRequestForm } from './support/app-state';
 import { expectAccessible } from './support/axe';
 import { bookingDetails, openBookings, openCard } from './support/bookings';
 import { pickDateTime } from './support/date-time-wheel';
@@ -12,13 +12,13 @@ test.use({ geolocation: { latitude: 17.4401, longitude: 78.3489 }, permissions: 
 
 /** The one generic alert a failed call gets; it is closed again, and the screen stays as it was. */
 async function expectOneGenericAlert(page: Page, where: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toHaveCount(1);
-  await expect(alert).toContainText(GENERIC);
+  const generic = page.getByRole('alertdialog').filter({ hasText: GENERIC });
+  await expect(generic).toHaveCount(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
   await expectAccessible(page, where);
   await page.waitForTimeout(300);
-  await expect(page.getByRole('alertdialog')).toHaveCount(1);
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(generic).toHaveCount(1);
+  await generic.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
@@ -28,9 +28,7 @@ test.describe('a server error on a main action says so', () => {
       page,
       control,
     }) => {
-      await startSignedIn(page, control);
-      await page.goto('/restaurants/requests');
-      await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
+      await openRequestForm(page, control);
       await page.getByLabel('guests').fill('4');
       await pickDateTime(page, { daysAhead: 1, hour: '7', minute: '30', half: 'PM' });
       await control.post('control/faults', { path: '/api/food/rfc/customer/rfc', method: 'POST', status });

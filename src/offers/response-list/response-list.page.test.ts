@@ -33,9 +33,15 @@ interface Setup {
   request?: Partial<DiningRequest> | null;
   stored?: Response[] | null;
   state?: Record<string, unknown>;
+  trigger?: 'imperative' | 'popstate';
 }
 
-async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored = null, state }: Setup = {}) {
+async function open({
+  request = aDiningRequest({ date: '2999-01-01' }),
+  stored = null,
+  state,
+  trigger = 'imperative',
+}: Setup = {}) {
   const pushes = new Subject<string>();
   const arrivals = new Subject<PushArrival>();
   const backKey = { press: () => undefined as unknown };
@@ -84,7 +90,7 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
   if (stored) await store.saveResponses(stored);
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  const navigation = { extras: { state }, extractedUrl: router.parseUrl('/') };
+  const navigation = { extras: { state }, extractedUrl: router.parseUrl('/'), trigger };
   Object.defineProperty(router, 'currentNavigation', { value: () => (state ? navigation : null), configurable: true });
 
   const fixture = TestBed.createComponent(ResponseListPage);
@@ -97,7 +103,7 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
   };
   await render();
   // A list opened from the store asks the server in the background at once; tests count the fetches after it.
-  const [opening] = state && 'isFromNotification' in state ? [] : fetches.splice(0);
+  const [opening] = state && 'isFromNotification' in state && trigger !== 'popstate' ? [] : fetches.splice(0);
   /** The unit names of the cards, top to bottom. */
   const shown = () => Array.from(element.querySelectorAll('.offer-card .name')).map((node) => node.textContent);
   /** Ionic moves a button's label inside it, so header buttons are found by their icon. */
@@ -211,6 +217,19 @@ describe('ResponseListPage refresh', () => {
     expect(offers.getResponses).toHaveBeenCalledTimes(1);
     fetches[0].next([offer('a', 'u1', 1)]);
     expect(navigate).toHaveBeenCalledWith(['restaurants/requests/responses/responsedetails', 'a'], expect.anything());
+  });
+
+  it('reached again through history, takes the push its entry once announced as old news', async () => {
+    const { offers, opening, navigate, render, shown } = await open({
+      stored: [offer('a', 'u1', 1)],
+      state: { isFromNotification: true, responseId: 'a' },
+      trigger: 'popstate',
+    });
+    expect(shown()).toEqual(['Unit u1']);
+    expect(offers.getResponses).toHaveBeenCalledTimes(1);
+    opening!.next([offer('a', 'u1', 1)]);
+    await render();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('shows the stored offers at once, then what the server has, through the filters in force', async () => {

@@ -94,7 +94,9 @@ export class ResponseListPage {
 
   constructor() {
     registerResponseListIcons();
-    const state = (this.router.currentNavigation()?.extras.state ?? {}) as ListNavigationState;
+    const navigation = this.router.currentNavigation();
+    // A step back through history restores the entry's state: a push it once announced is not news again.
+    const state = (navigation?.trigger === 'popstate' ? {} : (navigation?.extras.state ?? {})) as ListNavigationState;
     this.refreshes.start({
       noRequest: () => void this.exit.leaveForRequestScreen(),
       started: (_request, background) => {

@@ -150,10 +150,14 @@ export class CustomerService {
       .pipe(catchError((failure: unknown) => this.handleError(failure)));
   }
 
+  /** Without details the refer-and-earn screen says there is no promotion: that is the customer's word of a failure. */
   getReferAndEarnDeetails(): Observable<Partial<ReferAndEarn>> {
-    return this.http
-      .get<Partial<ReferAndEarn>>(this.environment.getPromoUrl() + 'customer/promo/referral')
-      .pipe(catchError((failure: unknown) => this.handleError(failure)));
+    return this.http.get<Partial<ReferAndEarn>>(this.environment.getPromoUrl() + 'customer/promo/referral').pipe(
+      catchError((failure: unknown) => {
+        this.errors.markReported(failure);
+        return this.handleError(failure);
+      }),
+    );
   }
 
   /** On success the whole store is cleared before the caller hears of it. */

@@ -12,6 +12,8 @@ test.describe('offer conditions', () => {
   test('show their formatting but run no script, event handler or javascript: link', async ({ page, control }) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => void dialogs.push(dialog.message()));
+    // The list's background refresh would bring the server's own conditions; it fails, and the stored ones stay.
+    await page.route('**/responses', (route) => route.abort());
     await openOfferList(page, control, 'open-request', ({ responses }) => {
       (responses[0]['offer'] as Record<string, unknown>)['conditions'] = HOSTILE;
     });

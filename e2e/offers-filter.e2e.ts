@@ -92,7 +92,7 @@ test.describe('search, filter and sort the offers', () => {
       await page.getByText('Having Messages').click();
     });
     await expect.poll(() => unitNames(page)).toEqual([]);
-    await expect(list.getByText('Merchants are working on your request. They will be responding soon.')).toBeVisible();
+    await expect(list.getByText('No offers match your search and filters.')).toBeVisible();
 
     await list.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => unitNames(page)).toEqual(SERVER_ORDER);

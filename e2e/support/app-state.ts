@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
 
 /** The browser build keeps the device store in localStorage under this prefix. */
@@ -37,4 +37,11 @@ export async function signIn(page: Page, profile: unknown): Promise<void> {
 export async function startSignedIn(page: Page, control: SandboxControl): Promise<void> {
   const { profile } = await control.reset<{ profile: unknown }>('signed-in');
   await signIn(page, profile);
+}
+
+/** Signed in, on the request form, with the device position found. */
+export async function openRequestForm(page: Page, control: SandboxControl): Promise<void> {
+  await startSignedIn(page, control);
+  await page.goto('/restaurants/requests');
+  await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
 }

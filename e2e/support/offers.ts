@@ -24,6 +24,18 @@ export async function openOfferList(
   scenario: string,
   change: (scenario: RequestScenario) => void = () => undefined,
 ): Promise<RequestScenario> {
+  const answer = await seedOpenRequest(page, control, scenario, change);
+  await page.goto(`/restaurants/requests/response-list/${answer.requestId}`);
+  return answer;
+}
+
+/** The state of `openOfferList` without opening any screen, for journeys that start elsewhere. */
+export async function seedOpenRequest(
+  page: Page,
+  control: SandboxControl,
+  scenario: string,
+  change: (scenario: RequestScenario) => void = () => undefined,
+): Promise<RequestScenario> {
   const answer = await control.reset<RequestScenario>(scenario);
   change(answer);
   await seedStore(page, {
@@ -32,7 +44,6 @@ export async function openOfferList(
     'food.search.active.responses': expiring(answer.responses),
   });
   await page.addInitScript(([item, token]) => localStorage.setItem(item, token), [PUSH_TOKEN_ITEM, answer.pushToken]);
-  await page.goto(`/restaurants/requests/response-list/${answer.requestId}`);
   return answer;
 }
 

@@ -214,7 +214,7 @@ describe('CustomerService', () => {
     it.each([
       ['INVALID_DATE', ['Request time should be atleast 5 mins into the future']],
       ['INVALID_PROMO_CODE', ['Invalid referral code']],
-      ['REQUEST_NOT_FOUND', []],
+      ['REQUEST_NOT_FOUND', ['Something went wrong. Please try again.']],
     ])('failure code %s adds %j and fails with the fixed text', async (code, alerts) => {
       const { customer, fakes, backend } = setUp();
       const heard = watch(customer.updateProfile({ name: 'A', email: '', contactNumber: '' }));

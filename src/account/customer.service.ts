@@ -150,10 +150,14 @@ export class CustomerService {
       .pipe(catchError((failure: unknown) => this.handleError(failure)));
   }
 
+  /** Without details the refer-and-earn screen says there is no promotion: that is the customer's word of a failure. */
   getReferAndEarnDeetails(): Observable<Partial<ReferAndEarn>> {
-    return this.http
-      .get<Partial<ReferAndEarn>>(this.environment.getPromoUrl() + 'customer/promo/referral')
-      .pipe(catchError((failure: unknown) => this.handleError(failure)));
+    return this.http.get<Partial<ReferAndEarn>>(this.environment.getPromoUrl() + 'customer/promo/referral').pipe(
+      catchError((failure: unknown) => {
+        this.errors.markReported(failure);
+        return this.handleError(failure);
+      }),
+    );
   }
 
   /** On success the whole store is cleared before the caller hears of it. */
@@ -198,8 +202,9 @@ export class CustomerService {
       console.log('An error occurred:', error.message);
     } else {
       const code = failureCodeOf(failure);
-      if (code === FailureCode.INVALID_DATE) void this.errors.showError(Messages.invalidDate);
-      else if (code === FailureCode.INVALID_PROMO_CODE) void this.errors.showError(Messages.invalidReferralCode);
+      if (code === FailureCode.INVALID_DATE) void this.errors.showFailureText(failure, Messages.invalidDate);
+      else if (code === FailureCode.INVALID_PROMO_CODE)
+        void this.errors.showFailureText(failure, Messages.invalidReferralCode);
     }
     return throwError(() => new CallFailedError(failure));
   }

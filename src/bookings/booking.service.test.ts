@@ -139,7 +139,7 @@ describe('BookingService', () => {
       { code: 'COUPON_CANT_BE_CANCELLED', alert: "Booking can't be canceled" },
       { code: 'INVALID_STATUS', alert: 'Invalid status' },
       { code: 'RESPONSE_EXPIRED', alert: 'Offer expired' },
-      { code: 'SOMETHING_ELSE', alert: undefined },
+      { code: 'SOMETHING_ELSE', alert: 'Something went wrong. Please try again.' },
     ])('with $code shows its alert and leaves the cached list', async ({ code, alert }) => {
       const { bookings, http, fakes, navigate } = setUp();
       cached(fakes, ACTIVE);

@@ -118,8 +118,11 @@ export class BookingService {
   private handleError(failure: unknown): Observable<never> {
     const code = failureCodeOf(failure) ?? '';
     const alert = FAILURE_ALERTS.get(code);
-    if (alert) void this.errors.showError(alert);
-    else if (code === FailureCode.COUPON_IS_NOT_ACTIVE) void this.showToaster();
+    if (alert) void this.errors.showFailureText(failure, alert);
+    else if (code === FailureCode.COUPON_IS_NOT_ACTIVE) {
+      this.errors.markReported(failure);
+      void this.showToaster();
+    }
     return throwError(() => new CallFailedError(failure));
   }
 

@@ -56,7 +56,8 @@ export class RatingService {
 
   private handleError(failure: unknown): Observable<never> {
     if (statusOf(failure) === 0) console.log('An error occurred:', describe(failure));
-    else if (failureCodeOf(failure) === FailureCode.INVALID_DATE) void this.errors.showError(Messages.invalidDate);
+    else if (failureCodeOf(failure) === FailureCode.INVALID_DATE)
+      void this.errors.showFailureText(failure, Messages.invalidDate);
     return throwError(() => new CallFailedError(failure));
   }
 }

@@ -3,3 +3,4 @@ export type { NotificationRecord, NotificationRoute, PushData } from './notifica
 export { NotificationNoticesService } from './notification-notices.service';
 export { NotificationService } from './notification.service';
 export { PushNotificationsService } from './push-notifications.service';
+export type { PushArrival } from './push-notifications.service';

@@ -31,6 +31,7 @@ export class PushNotificationsService {
   private readonly responses = new Subject<string>();
   private readonly bookings = new Subject<string>();
   private readonly rewards = new Subject<string>();
+  private readonly arrivals = new Subject<PushArrival>();
   private listening: Subscription | null = null;
 
   /** A response id, each time the customer is led to the offer list; nothing is replayed. */
@@ -39,6 +40,8 @@ export class PushNotificationsService {
   readonly onBookingsChange: Observable<string> = this.bookings.asObservable();
   /** Each time the customer is led to the rewards (always with ""). */
   readonly onRewardsChange: Observable<string> = this.rewards.asObservable();
+  /** Each message received while the app runs, whether or not the customer follows it. */
+  readonly onArrival: Observable<PushArrival> = this.arrivals.asObservable();
 
   /** Installs the listeners, once for the whole run. */
   async onInit(): Promise<void> {
@@ -80,6 +83,10 @@ export class PushNotificationsService {
       return;
     }
     const notification = asPhoneNotification(message);
+    this.arrivals.next({
+      type: notification.data?.notification_type ?? '',
+      id: phoneNotificationId(notification.data),
+    });
     await this.record({ form: 'phone', notification });
     await this.notices.confirm(notification.title ?? '', () => this.handleNotification(notification));
   }
@@ -91,8 +98,9 @@ export class PushNotificationsService {
 
   private async onWorkerMessage(message: PushMessage): Promise<void> {
     const payload = workerPayload(message);
-    await this.record({ form: 'browser', payload });
     const content = systemNotificationOf(payload);
+    this.arrivals.next({ type: content.type, id: content.id });
+    await this.record({ form: 'browser', payload });
     const open = () => this.navigateToScreenByNotificationType(content.type, content.id);
     // The worker showed this one itself while the app was out of sight, and the customer has clicked it already.
     if (message.clicked) return open();
@@ -106,6 +114,12 @@ export class PushNotificationsService {
     const notification = formatNotification(message, this.dates.getDateTimeInShortFormat(new Date()));
     if (notification) await this.store.saveNotifications(notification);
   }
+}
+
+/** A received message's type and the response (offer) it is about. */
+export interface PushArrival {
+  type: string;
+  id: string;
 }
 
 function asPhoneNotification(message: PushMessage): PhonePushNotification {

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, tap } from 'rxjs';
-import { errorText } from '../core/backend/backend';
+import { Observable, catchError, tap, throwError } from 'rxjs';
+import { CallFailedError, backgroundCall, errorText } from '../core/backend/backend';
 import type { Response } from '../records';
 import { RfcEndpoint, SearchService } from '../requests';
 
@@ -16,17 +16,23 @@ export class OfferService {
   private readonly endpoint = inject(RfcEndpoint);
   private readonly search = inject(SearchService);
 
-  /** The request's offers as the server has them now; they replace the stored ones. */
-  getResponses(requestId: string): Observable<Response[]> {
-    return this.http.get<Response[]>(this.endpoint.url(requestId, 'responses')).pipe(
+  /**
+   * The request's offers as the server has them now; they replace the stored ones. A `background`
+   * fetch shows no busy overlay and no failure: what is on screen simply stays.
+   */
+  getResponses(requestId: string, background = false): Observable<Response[]> {
+    const url = this.endpoint.url(requestId, 'responses');
+    return this.http.get<Response[]>(url, background ? backgroundCall() : {}).pipe(
       tap((responses) => this.inBackground(this.search.saveResponses(responses))),
-      catchError((failure: unknown) => this.endpoint.handleError(failure)),
+      catchError((failure: unknown) =>
+        background ? throwError(() => new CallFailedError(failure)) : this.endpoint.handleError(failure),
+      ),
     );
   }
 
   /** Fetches the open request's offers through the store's refresh, where the latest refresh wins. */
-  refresh(responseId = ''): void {
-    this.search.refresh((requestId) => this.getResponses(requestId), responseId);
+  refresh(responseId = '', background = false): void {
+    this.search.refresh((requestId) => this.getResponses(requestId, background), responseId, background);
   }
 
   /** Claims an offer: any non-empty answer is a booking, and the open request is forgotten. */

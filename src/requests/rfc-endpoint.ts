@@ -41,6 +41,7 @@ export class RfcEndpoint {
   /** After the pipeline's own report: the text of a request-specific failure code, then the fixed failure. */
   handleError(failure: unknown): Observable<never> {
     const report = FAILURE_REPORTS.get(failureCodeOf(failure) ?? '');
+    if (report) this.errors.markReported(failure);
     if (report?.kind === 'error') void this.errors.showError(report.message);
     else if (report) void this.alerts.showAlertMessage({ message: report.message, type: report.kind });
     return throwError(() => new CallFailedError(failure));

@@ -127,7 +127,7 @@ describe('RfcService', () => {
       expect((await search.getActiveRequest())?.id).toBe('old');
     });
 
-    it('adds nothing to what the pipeline reports for other failures', async () => {
+    it('leaves other failures to the generic alert, shown once', async () => {
       const { rfc, http, fakes } = setUp();
       const reply = firstValueFrom(rfc.cancelRequest('r-1'));
       http
@@ -135,7 +135,7 @@ describe('RfcService', () => {
         .flush({ failure_code: 'SOMETHING_ELSE' }, { status: 500, statusText: 'Server Error' });
       await expect(reply).rejects.toThrow(CALL_FAILED_TEXT);
       await settle();
-      expect(fakes.alerts.presented).toEqual([]);
+      expect(fakes.alerts.presented.map((alert) => alert.message)).toEqual(['Something went wrong. Please try again.']);
     });
   });
 

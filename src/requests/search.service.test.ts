@@ -154,7 +154,12 @@ describe('SearchService', () => {
 
       expect(fetch).toHaveBeenCalledWith('r-1');
       expect(outcomes.filter((outcome) => outcome.kind === 'answered')).toEqual([
-        { kind: 'answered', responses: [aResponse({ id: 'new', unit_id: 'u-2' })], responseId: 'second' },
+        {
+          kind: 'answered',
+          responses: [aResponse({ id: 'new', unit_id: 'u-2' })],
+          responseId: 'second',
+          background: false,
+        },
       ]);
       expect(search.loading()).toBe(false);
     });

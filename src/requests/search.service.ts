@@ -15,15 +15,19 @@ import { clubResponses, withChat } from './rfc.rules';
 /** Fetches the offers of a request from the server. */
 export type ResponsesFetch = (requestId: string) => Observable<Response[]>;
 
-/** What one refresh came to; only the latest refresh reports. */
+/**
+ * What one refresh came to; only the latest refresh reports. A `background` refresh is one the
+ * customer did not ask for: it keeps the stored offers until its answer replaces them.
+ */
 export type RefreshOutcome =
   | { kind: 'noRequest' }
-  | { kind: 'started'; request: Partial<DiningRequest> }
-  | { kind: 'answered'; responses: Partial<Response>[]; responseId: string };
+  | { kind: 'started'; request: Partial<DiningRequest>; background: boolean }
+  | { kind: 'answered'; responses: Partial<Response>[]; responseId: string; background: boolean };
 
 interface RefreshAsk {
   fetch: ResponsesFetch;
   responseId: string;
+  background: boolean;
 }
 
 /**
@@ -121,15 +125,18 @@ export class SearchService {
    * Fetches the open request's offers again; a newer refresh drops an older one, even one still
    * reading the store. `responseId`, an offer a push announced, comes back with the outcome.
    */
-  refresh(fetch: ResponsesFetch, responseId = ''): void {
-    this.refreshAsks.next({ fetch, responseId });
+  refresh(fetch: ResponsesFetch, responseId = '', background = false): void {
+    this.refreshAsks.next({ fetch, responseId, background });
   }
 
-  private runRefresh({ fetch, responseId }: RefreshAsk): Observable<RefreshOutcome> {
+  private runRefresh({ fetch, responseId, background }: RefreshAsk): Observable<RefreshOutcome> {
     return from(this.getActiveRequest()).pipe(
       switchMap((request): Observable<RefreshOutcome> => {
         if (!request) return of({ kind: 'noRequest' } as const);
-        this.removeResponses().catch((error: unknown) => console.warn('Offers could not be removed', errorText(error)));
+        if (!background)
+          this.removeResponses().catch((error: unknown) =>
+            console.warn('Offers could not be removed', errorText(error)),
+          );
         this.loadingState.set(true);
         const answer = fetch(String(request.id)).pipe(
           take(1),
@@ -137,13 +144,13 @@ export class SearchService {
             const responses = Array.isArray(answer) ? answer : [];
             // The fetch stores the list; what the screens bind to follows the answer even when that store fails.
             this.responsesState.set(responses);
-            return { kind: 'answered' as const, responses, responseId };
+            return { kind: 'answered' as const, responses, responseId, background };
           }),
           // Already reported by the call; the list keeps what it shows.
           catchError(() => EMPTY),
           finalize(() => this.loadingState.set(false)),
         );
-        return concat(of({ kind: 'started', request } as const), answer);
+        return concat(of({ kind: 'started', request, background } as const), answer);
       }),
       catchError((error: unknown) => {
         console.warn('Offers could not be refreshed', errorText(error));

@@ -33,7 +33,7 @@ describe('LoyaltyService', () => {
   it.each([
     { code: 'INSUFFICIENT_POINTS', alerts: ['You do not have sufficient points to redeem.'] },
     { code: 'INVALID_PROMO_CODE', alerts: ['Invalid referral code'] },
-    { code: 'INVALID_POINTS', alerts: [] },
+    { code: 'INVALID_POINTS', alerts: ['Something went wrong. Please try again.'] },
   ])('a refusal with $code shows its alert and fails with the fixed text', async ({ code, alerts }) => {
     const { loyalty, http, fakes } = setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -50,7 +50,7 @@ export class LoyaltyService {
       console.log('An error occurred:', failure.message);
     } else {
       const text = FAILURE_TEXTS.get(failureCodeOf(failure) ?? '');
-      if (text) void this.errors.showError(text);
+      if (text) void this.errors.showFailureText(failure, text);
     }
     return throwError(() => new CallFailedError(failure));
   }

@@ -79,7 +79,7 @@ describe('RewardsService', () => {
 
   it.each([
     { code: 'INVALID_REWARD', alerts: ['Invalid Reward'] },
-    { code: 'SOMETHING_ELSE', alerts: [] },
+    { code: 'SOMETHING_ELSE', alerts: ['Something went wrong. Please try again.'] },
   ])(
     'a failure with $code shows its alert, fails with the fixed text and leaves the cache',
     async ({ code, alerts }) => {

@@ -61,7 +61,8 @@ export class RewardsService {
   }
 
   private handleError(failure: unknown): Observable<never> {
-    if (failureCodeOf(failure) === FailureCode.INVALID_REWARD) void this.errors.showError(Messages.invalidReward);
+    if (failureCodeOf(failure) === FailureCode.INVALID_REWARD)
+      void this.errors.showFailureText(failure, Messages.invalidReward);
     return throwError(() => new CallFailedError(failure));
   }
 }

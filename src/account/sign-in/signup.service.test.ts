@@ -8,13 +8,16 @@ import { CustomerService } from '../customer.service';
 import { SignupService } from './signup.service';
 
 function setUp() {
-  const showError = vi.fn(async () => undefined);
+  const showError = vi.fn(async (_message: string) => undefined);
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: EnvironmentService, useValue: { getCustomerProfileUrl: () => '/api/customer/' } },
-      { provide: ErrorHandlerService, useValue: { showError } },
+      {
+        provide: ErrorHandlerService,
+        useValue: { showError, showFailureText: (_failure: unknown, message: string) => showError(message) },
+      },
       { provide: CustomerService, useValue: {} },
     ],
   });

@@ -46,7 +46,7 @@ export class SignupService {
     return this.http.post<T>(this.environment.getCustomerProfileUrl() + path, body).pipe(
       catchError((failure: unknown) => {
         const message = signInFailureMessage(failureCodeOf(failure));
-        if (message) void this.errors.showError(message);
+        if (message) void this.errors.showFailureText(failure, message);
         return throwError(() => new CallFailedError(failure));
       }),
     );

@@ -4,6 +4,7 @@
  * `getRatingUrl()`, `getPromoUrl()`), each ending in "/"; a call's address is its base followed
  * directly by the endpoint's path.
  */
+export * from './background-call';
 export * from './call-failed';
 export * from './error-body';
 export * from './error-text';

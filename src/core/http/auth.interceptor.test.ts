@@ -116,18 +116,26 @@ describe('HTTP pipeline', () => {
       });
     });
 
-    it('gives the repeated call no second renewal and no report: its failure goes to the caller', async () => {
-      const { http, backend, fakes } = setUp();
-      const outcome = watch(http.get('/api/x'));
-      backend.expectOne('/api/x').flush(EXPIRED.body, EXPIRED.status);
-      (await nextCall(backend, V3_REFRESH)).flush({ idToken: 'n' });
-      (await nextCall(backend, '/api/x')).flush(EXPIRED.body, EXPIRED.status);
-      await settle();
+    it.each([
+      // A token still expired after its renewal would otherwise fail without a word.
+      ['still meets the expired token', EXPIRED.body, ['Something went wrong. Please try again.']],
+      ['fails otherwise', { failure_code: 'SOMETHING_ELSE' }, []],
+    ])(
+      'gives a repeated call that %s no second renewal; its failure goes to the caller',
+      async (_case, body, shown) => {
+        const { http, backend, fakes } = setUp();
+        const outcome = watch(http.get('/api/x'));
+        backend.expectOne('/api/x').flush(EXPIRED.body, EXPIRED.status);
+        (await nextCall(backend, V3_REFRESH)).flush({ idToken: 'n' });
+        (await nextCall(backend, '/api/x')).flush(body, EXPIRED.status);
+        await settle();
+        await settle();
 
-      expect(outcome.error).toMatchObject({ status: 401 });
-      backend.expectNone(V3_REFRESH);
-      expect(fakes.alerts.presented).toEqual([]);
-    });
+        expect(outcome.error).toMatchObject({ status: 401 });
+        backend.expectNone(V3_REFRESH);
+        expect(fakes.alerts.presented.map((alert) => alert.message)).toEqual(shown);
+      },
+    );
 
     it('on a failed renewal: toast, whole store cleared, splash screen, and the call fails with the fixed text', async () => {
       const { http, backend, fakes, router } = setUp();

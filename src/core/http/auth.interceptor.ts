@@ -13,7 +13,7 @@ import {
 } from 'rxjs';
 import { CustomerService } from '../../account/customer.service';
 import { SearchService } from '../../requests/search.service';
-import { CallFailedError, REPLY_BODY_OPTIONAL } from '../backend/backend';
+import { BACKGROUND_CALL, CallFailedError, REPLY_BODY_OPTIONAL } from '../backend/backend';
 import { AuthStateService } from './auth-state.service';
 import { ErrorHandlerService } from './error-handler.service';
 import { REQUEST_TIMEOUT_MS, abandonAfter } from './http-timeout';
@@ -59,7 +59,7 @@ export const authInterceptor: HttpInterceptorFn = (request, next) => {
         console.log('403 error');
         return throwError(() => failure);
       }
-      void stage.errors.handleHttpError(failure);
+      if (!outgoing.context.get(BACKGROUND_CALL)) void stage.errors.handleHttpError(failure);
       return throwError(() => failure);
     }),
   );
@@ -89,14 +89,15 @@ function requireReplyBody(request: HttpRequest<unknown>): MonoTypeOperatorFuncti
 
 /**
  * The repeat after an expired token: no time-out, no second renewal, no report; its reply or
- * failure goes straight to the caller. Only an unreadable reply is still reported, as it would
- * otherwise fail without any word to the customer.
+ * failure goes straight to the caller. An unreadable reply, and a token still expired after its
+ * renewal, are still reported, as they would otherwise fail without any word to the customer.
  */
-function repeat(request: HttpRequest<unknown>, stage: Stage): Observable<HttpEvent<unknown>> {
+function repeat(request: HttpRequest<unknown>, stage: Stage, renewed: boolean): Observable<HttpEvent<unknown>> {
   return stage.next(request).pipe(
     requireReplyBody(request),
     catchError((failure: unknown) => {
-      if (isUnreadableReply(failure)) void stage.errors.handleHttpError(failure);
+      const unanswered = isUnreadableReply(failure) || (renewed && isTokenExpired(failure));
+      if (unanswered && !request.context.get(BACKGROUND_CALL)) void stage.errors.handleHttpError(failure);
       return throwError(() => failure);
     }),
   );
@@ -104,7 +105,7 @@ function repeat(request: HttpRequest<unknown>, stage: Stage): Observable<HttpEve
 
 function renewAndRepeat(request: HttpRequest<unknown>, stage: Stage): Observable<HttpEvent<unknown>> {
   // Another renewal is under way: repeat at once with the token the call carried.
-  if (stage.state.isRefreshing) return repeat(request, stage);
+  if (stage.state.isRefreshing) return repeat(request, stage, false);
 
   stage.state.isRefreshing = true;
   let released = false;
@@ -135,7 +136,7 @@ function renewAndRepeat(request: HttpRequest<unknown>, stage: Stage): Observable
       const token = renewedToken(reply);
       const renewed = token ? request.clone({ setHeaders: { Authorization: 'Bearer ' + token } }) : request;
       release();
-      return repeat(renewed, stage);
+      return repeat(renewed, stage, true);
     }),
     // The caller may leave mid-renewal; the flag must not stay raised for the rest of the run.
     finalize(release),

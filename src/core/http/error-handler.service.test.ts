@@ -2,8 +2,10 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { createCoreFakes } from '../../testing/core-fakes';
 import { V3_REFRESH, settle, setUpPipeline as setUp, watch } from '../../testing/http-pipeline';
-import { replyBodyOptional } from '../backend/backend';
+import { catchError, throwError } from 'rxjs';
+import { backgroundCall, replyBodyOptional } from '../backend/backend';
 import { ErrorHandlerService } from './error-handler.service';
+import { LoaderService } from './loader.service';
 
 describe('failed calls through the pipeline', () => {
   let log: ReturnType<typeof vi.spyOn>;
@@ -77,8 +79,14 @@ describe('failed calls through the pipeline', () => {
         true,
         ['', 'Invalid session. please re launch'],
       ],
-      ['a code the calling service owns', status(400, { failure_code: 'INVALID_DATE' }), true, null],
-      ['an error body without a code', status(500, {}), true, null],
+      // No service answers these calls: the customer gets the one generic alert rather than nothing.
+      [
+        'a code no service answers',
+        status(400, { failure_code: 'INVALID_DATE' }),
+        true,
+        ['', 'Something went wrong. Please try again.'],
+      ],
+      ['an error body without a code', status(500, {}), true, ['', 'Something went wrong. Please try again.']],
       ['no error body', status(500), true, ['Error with status 500', 'Http failure response for /api/x: 500 Status']],
       [
         'a success without the body the caller reads',
@@ -101,6 +109,45 @@ describe('failed calls through the pipeline', () => {
       const shown = fakes.alerts.presented.map((alert) => [alert.header, alert.message]);
       expect(shown).toEqual(expected ? [expected] : []);
       if (expected) expect(fakes.alerts.last()?.buttonTexts).toEqual(['OK']);
+    });
+
+    it.each([
+      [
+        'answers with its own text',
+        (errors: ErrorHandlerService, failure: unknown) => void errors.showFailureText(failure, 'Own text'),
+        ['Own text'],
+      ],
+      ['tells in its own way', (errors: ErrorHandlerService, failure: unknown) => errors.markReported(failure), []],
+      ['does not answer', () => undefined, ['Something went wrong. Please try again.']],
+    ])('a failure the table leaves to the calling service, which %s, is told once', async (_case, owner, shown) => {
+      const { http, backend, fakes } = setUp();
+      const errors = TestBed.inject(ErrorHandlerService);
+      const outcome = watch(
+        http.post('/api/x', {}).pipe(
+          catchError((failure: unknown) => {
+            owner(errors, failure);
+            return throwError(() => failure);
+          }),
+        ),
+      );
+      backend.expectOne('/api/x').flush({ failure_code: 'SOMETHING_ELSE' }, { status: 503, statusText: 'Busy' });
+      await settle();
+      await settle();
+      expect(outcome.error).toBeDefined();
+      expect(fakes.alerts.presented.map((alert) => alert.message)).toEqual(shown);
+    });
+
+    it('a background call raises no busy overlay and reports no failure', async () => {
+      const { http, backend, fakes } = setUp();
+      const busy: boolean[] = [];
+      TestBed.inject(LoaderService).isLoading$.subscribe((flag) => busy.push(flag));
+      const outcome = watch(http.get('/api/x', backgroundCall()));
+      backend.expectOne('/api/x').flush({ failure_code: 'SOMETHING_ELSE' }, { status: 500, statusText: 'Error' });
+      await settle();
+      await settle();
+      expect(outcome.error).toBeDefined();
+      expect(busy.filter(Boolean)).toEqual([]);
+      expect(fakes.alerts.presented).toEqual([]);
     });
 
     it('lets a call that does not read the body succeed without one', async () => {

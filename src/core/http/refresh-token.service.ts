@@ -7,6 +7,7 @@ import type { RenewalReply } from '../../account/customer.model';
 import { replyBodyOptional } from '../backend/backend';
 import { Messages } from '../messages/messages';
 import { EnvironmentService } from '../settings/environment.service';
+import { ErrorHandlerService } from './error-handler.service';
 import { RenewalBody, asRenewalReply, renewalPath } from './renewal.rules';
 
 /** The token renewal call; a failed renewal ends the customer's sign-in on this device. */
@@ -16,6 +17,7 @@ export class RefreshTokenService {
   private readonly environment = inject(EnvironmentService);
   private readonly customer = inject(CustomerService);
   private readonly router = inject(Router);
+  private readonly errors = inject(ErrorHandlerService);
 
   /** Answers the renewal reply, or null when the server answered nothing usable; fails when the call fails. */
   getRefreshToken(body: RenewalBody): Observable<RenewalReply | null> {
@@ -24,6 +26,7 @@ export class RefreshTokenService {
     return this.http.post<unknown>(url, body, replyBodyOptional()).pipe(
       map(asRenewalReply),
       catchError((failure: unknown) => {
+        this.errors.markReported(failure);
         this.endSession();
         return throwError(() => failure);
       }),

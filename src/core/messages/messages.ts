@@ -53,6 +53,7 @@ export const Messages = {
   noActivePromotions: 'There are no active promotions at this time',
   notificationsNotFound: 'Notifications not found.',
   pleaseAddRating: 'Please add rating',
+  somethingWentWrong: 'Something went wrong. Please try again.',
 } as const;
 
 export type MessageKey = keyof typeof Messages;

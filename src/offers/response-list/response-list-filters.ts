@@ -17,6 +17,8 @@ export class ResponseListFilters {
   private serverList: ClubbedResponse[] = [];
   private readonly index = new OfferListIndex();
   readonly sortedList = signal<ClubbedResponse[]>([]);
+  /** The request has offers, whether or not the filters leave any on screen. */
+  readonly hasOffers = signal(false);
   readonly addOnsMasterList = signal<AddOn[]>([]);
   readonly selectedAddOns = signal<AddOn[]>([]);
   readonly sortingFields: readonly SortOption[] = inject(EnvironmentService).sortingFields;
@@ -50,6 +52,7 @@ export class ResponseListFilters {
   show(list: ClubbedResponse[]): void {
     this.serverList = list;
     this.index.prepare(list);
+    this.hasOffers.set(list.length > 0);
     this.sortedList.set([...this.serverList]);
   }
 

@@ -6,7 +6,7 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { SORTING_FIELDS } from '../../core/settings/sort-options';
-import { PushNotificationsService } from '../../notifications';
+import { NotificationType, PushArrival, PushNotificationsService } from '../../notifications';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import type { DiningRequest, Response } from '../../records';
@@ -15,7 +15,9 @@ import { aDiningRequest, aResponse } from '../../testing/builders';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAlertController } from '../../testing/fake-overlays';
+import { DetailsReturn } from '../details-return';
 import { OfferService } from '../offer.service';
+import { ResponseListFilters } from './response-list-filters';
 import { ResponseListPage } from './response-list.page';
 
 function offer(id: string, unitId: string, index: number, costRating = 0): Response {
@@ -31,10 +33,17 @@ interface Setup {
   request?: Partial<DiningRequest> | null;
   stored?: Response[] | null;
   state?: Record<string, unknown>;
+  trigger?: 'imperative' | 'popstate';
 }
 
-async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored = null, state }: Setup = {}) {
+async function open({
+  request = aDiningRequest({ date: '2999-01-01' }),
+  stored = null,
+  state,
+  trigger = 'imperative',
+}: Setup = {}) {
   const pushes = new Subject<string>();
+  const arrivals = new Subject<PushArrival>();
   const backKey = { press: () => undefined as unknown };
   const fetches: Subject<Response[]>[] = [];
   const offers = {
@@ -44,7 +53,8 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
       return reply as Observable<Response[]>;
     }),
     sendMessageToMerchant: vi.fn(),
-    refresh: (responseId = '') => store.refresh((id) => offers.getResponses(id), responseId),
+    refresh: (responseId = '', background = false) =>
+      store.refresh((id) => offers.getResponses(id), responseId, background),
   };
   const rfc = { cancelRequest: vi.fn(() => of({})) };
   const alerts = { presentToast: vi.fn(async () => undefined) };
@@ -69,7 +79,10 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
           installScreenRule: (rule: () => unknown) => ((backKey.press = rule), { unsubscribe: () => undefined }),
         },
       },
-      { provide: PushNotificationsService, useValue: { onResponsesChange: pushes.asObservable() } },
+      {
+        provide: PushNotificationsService,
+        useValue: { onResponsesChange: pushes.asObservable(), onArrival: arrivals.asObservable() },
+      },
     ],
   });
   const store = TestBed.inject(SearchService);
@@ -77,7 +90,7 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
   if (stored) await store.saveResponses(stored);
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  const navigation = { extras: { state }, extractedUrl: router.parseUrl('/') };
+  const navigation = { extras: { state }, extractedUrl: router.parseUrl('/'), trigger };
   Object.defineProperty(router, 'currentNavigation', { value: () => (state ? navigation : null), configurable: true });
 
   const fixture = TestBed.createComponent(ResponseListPage);
@@ -89,6 +102,8 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
     await fixture.whenStable();
   };
   await render();
+  // A list opened from the store asks the server in the background at once; tests count the fetches after it.
+  const [opening] = state && 'isFromNotification' in state && trigger !== 'popstate' ? [] : fetches.splice(0);
   /** The unit names of the cards, top to bottom. */
   const shown = () => Array.from(element.querySelectorAll('.offer-card .name')).map((node) => node.textContent);
   /** Ionic moves a button's label inside it, so header buttons are found by their icon. */
@@ -109,7 +124,9 @@ async function open({ request = aDiningRequest({ date: '2999-01-01' }), stored =
     alertController,
     navigate,
     pushes,
+    arrivals,
     fetches,
+    opening,
     backKey,
   };
 }
@@ -177,7 +194,7 @@ describe('ResponseListPage refresh', () => {
     expect(shown()).toEqual(['Unit u1', 'Unit u2']);
     if (opens) {
       expect(navigate).toHaveBeenCalledWith(['restaurants/requests/responses/responsedetails', 'b'], {
-        state: { responseData: answer[1] },
+        state: { responseData: answer[1], fromList: true },
       });
     } else {
       expect(navigate).not.toHaveBeenCalled();
@@ -202,10 +219,68 @@ describe('ResponseListPage refresh', () => {
     expect(navigate).toHaveBeenCalledWith(['restaurants/requests/responses/responsedetails', 'a'], expect.anything());
   });
 
-  it('shows the stored offers when opened without a push', async () => {
-    const { shown, offers } = await open({ stored: [offer('a', 'u1', 1), offer('b', 'u2', 2), offer('c', 'u1', 3)] });
+  it('reached again through history, takes the push its entry once announced as old news', async () => {
+    const { offers, opening, navigate, render, shown } = await open({
+      stored: [offer('a', 'u1', 1)],
+      state: { isFromNotification: true, responseId: 'a' },
+      trigger: 'popstate',
+    });
+    expect(shown()).toEqual(['Unit u1']);
+    expect(offers.getResponses).toHaveBeenCalledTimes(1);
+    opening!.next([offer('a', 'u1', 1)]);
+    await render();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows the stored offers at once, then what the server has, through the filters in force', async () => {
+    const { shown, opening, page, render, alerts } = await open({
+      stored: [offer('a', 'u1', 1), offer('b', 'u2', 2), offer('c', 'u1', 3)],
+    });
     expect(shown()).toEqual(['Unit u1', 'Unit u2']);
-    expect(offers.getResponses).not.toHaveBeenCalled();
+    expect(opening).toBeDefined();
+
+    (page as unknown as { onHeaderSearch(value: string): void }).onHeaderSearch('unit u');
+    opening!.next([offer('a', 'u1', 1), offer('b', 'u2', 2), offer('d', 'u3', 4)]);
+    await render();
+    expect(shown()).toEqual(['Unit u1', 'Unit u2', 'Unit u3']);
+
+    (page as unknown as { onHeaderSearch(value: string): void }).onHeaderSearch('u3');
+    await render();
+    expect(shown()).toEqual(['Unit u3']);
+    expect(alerts.presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [NotificationType.NEW_OFFER, true, 1],
+    [NotificationType.NEW_MESSAGE, true, 1],
+    [NotificationType.NEW_REWARD, true, 0],
+    [NotificationType.NEW_OFFER, false, 0],
+  ])(
+    'a %s push while the list is in view (%s) refreshes it in place %i time(s), keeping the filters',
+    async (type, inView, count) => {
+      const { page, fetches, arrivals, render, shown, navigate } = await open({
+        stored: [offer('a', 'u1', 1), offer('b', 'u2', 2)],
+      });
+      (page as unknown as { onHeaderSearch(value: string): void }).onHeaderSearch('u2');
+      if (!inView) page.ionViewWillLeave();
+      arrivals.next({ type, id: 'new' });
+      await render();
+      expect(fetches).toHaveLength(count);
+      if (!count) return;
+      fetches[0].next([offer('a', 'u1', 1), offer('b', 'u2', 2), offer('new', 'u2', 3)]);
+      await render();
+      expect(shown()).toEqual(['Unit u2']);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed background refresh keeps the list and tells nothing', async () => {
+    const { opening, render, shown, alerts, store } = await open({ stored: [offer('a', 'u1', 1)] });
+    opening!.error(new Error('503'));
+    await render();
+    expect(shown()).toEqual(['Unit u1']);
+    expect(alerts.presentToast).not.toHaveBeenCalled();
+    expect((await store.getResponses())?.map((response) => response.id)).toEqual(['a']);
   });
 });
 
@@ -267,5 +342,48 @@ describe('ResponseListPage back key', () => {
 
     await alertController.last()?.press('OK');
     expect(rfc.cancelRequest).toHaveBeenCalledWith('r-2');
+  });
+});
+
+describe('ResponseListPage with no card to show', () => {
+  const text = (element: HTMLElement) => element.querySelector('app-offer-list-empty')?.textContent ?? '';
+
+  it('says merchants are working when the request has no offers yet', async () => {
+    const { element, opening, render } = await open({ stored: [] });
+    opening?.next([]);
+    await render();
+    expect(text(element)).toContain('Merchants are working on your request. They will be responding soon.');
+    expect(element.querySelector('app-offer-list-empty ion-button')).toBeNull();
+  });
+
+  it('says nothing matches when filters hide every offer, and one tap brings back every offer in the Default order', async () => {
+    const { element, page, render, shown } = await open({
+      stored: [offer('a', 'u1', 1, 3), offer('b', 'u2', 2, 1)],
+    });
+    const filters = (page as unknown as { filters: ResponseListFilters }).filters;
+    filters.selectedField.set(SORTING_FIELDS[1]);
+    (page as unknown as { onHeaderSearch(value: string): void }).onHeaderSearch('no such restaurant');
+    await render();
+    expect(shown()).toEqual([]);
+    expect(text(element)).toContain('No offers match your search and filters.');
+    expect(text(element)).not.toContain('Merchants are working');
+
+    (element.querySelector('app-offer-list-empty ion-button') as HTMLElement).click();
+    await render();
+    expect(shown()).toEqual(['Unit u1', 'Unit u2']);
+    expect(filters.filterByName()).toBe('');
+    expect(filters.selectedField()).toBe(SORTING_FIELDS[0]);
+  });
+});
+
+describe('ResponseListPage back from the details', () => {
+  it('takes the conversation the details handed back when it comes into view again', async () => {
+    const { page, render, element } = await open({ stored: [offer('a', 'u1', 1)] });
+    const chat = { messages: [{ isMerchant: false, time: 1, message: 'Parking?' }] };
+    TestBed.inject(DetailsReturn).hand({ isFromDetails: true, unitResponse: { ...offer('a', 'u1', 1), chat } });
+    await page.ionViewWillEnter();
+    await render();
+    const icon = element.querySelector('[aria-label="Messages"] ion-icon') as unknown as { name: string };
+    expect(icon.name).toBe('chatbubble');
   });
 });

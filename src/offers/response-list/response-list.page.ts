@@ -18,11 +18,13 @@ import { Messages } from '../../core/messages/messages';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
 import type { Response } from '../../records';
 import { SearchService } from '../../requests';
+import { DetailsReturn, FROM_LIST_STATE } from '../details-return';
 import { RESPONSE_DETAILS_PATH } from '../offer-paths';
 import { OfferFilterSheetComponent } from './offer-filter-sheet/offer-filter-sheet.component';
 import { RequestSummaryPopoverComponent } from './request-summary-popover/request-summary-popover.component';
 import { OfferCardsComponent } from './offer-cards/offer-cards.component';
 import { OfferChipsComponent } from './offer-chips/offer-chips.component';
+import { OfferListEmptyComponent } from './offer-list-empty/offer-list-empty.component';
 import { ResponseListDialogs } from './response-list-dialogs';
 import { ResponseListExit } from './response-list-exit';
 import { ResponseListFilters } from './response-list-filters';
@@ -58,6 +60,7 @@ interface ListNavigationState {
     IonRefresherContent,
     OfferCardsComponent,
     OfferChipsComponent,
+    OfferListEmptyComponent,
     OfferFilterSheetComponent,
     RequestSummaryPopoverComponent,
     UnitDialogsComponent,
@@ -72,6 +75,7 @@ export class ResponseListPage {
   protected readonly exit = inject(ResponseListExit);
   protected readonly filters = inject(ResponseListFilters);
   private readonly refreshes = inject(ResponseListRefresh);
+  private readonly detailsReturn = inject(DetailsReturn);
   private readonly content = viewChild(IonContent);
   private readonly headerSearch = viewChild<IonSearchbar>('headerSearch');
   private readonly unitDialogs = viewChild(UnitDialogsComponent);
@@ -89,11 +93,16 @@ export class ResponseListPage {
 
   constructor() {
     registerResponseListIcons();
-    const state = (this.router.currentNavigation()?.extras.state ?? {}) as ListNavigationState;
+    const navigation = this.router.currentNavigation();
+    // A step back through history restores the entry's state: a push it once announced is not news again.
+    const state = (navigation?.trigger === 'popstate' ? {} : (navigation?.extras.state ?? {})) as ListNavigationState;
     this.refreshes.start({
       noRequest: () => void this.exit.leaveForRequestScreen(),
-      started: () => this.filters.reset(),
-      answered: (responseId) => this.showFetched(responseId),
+      started: (_request, background) => {
+        if (!background) this.filters.reset();
+      },
+      answered: (responseId, background) => this.showFetched(responseId, background),
+      inView: () => this.inView,
     });
     void this.filters.loadAddOns();
     if ('isFromNotification' in state)
@@ -143,6 +152,12 @@ export class ResponseListPage {
     void this.content()?.scrollToTop(400);
   }
 
+  /** Back to every offer in the "Default" order. */
+  protected clearFilters(): void {
+    this.filters.reset();
+    this.filterAndSort();
+  }
+
   protected refreshButton(): void {
     if (this.rfc()) this.refreshes.next();
     else void this.alerts.presentToast(Messages.invalidRequestSearchAgain, 'bottom');
@@ -153,24 +168,33 @@ export class ResponseListPage {
     void (event.target as HTMLIonRefresherElement | null)?.complete();
   }
 
-  private showFetched(responseId: string): void {
+  private showFetched(responseId: string, background: boolean): void {
     this.filters.show(this.store.clubbed());
+    this.unitDialogs()?.refreshChat(this.store.responses());
+    // The customer's search, filters and sort apply to offers that arrive behind the screen too.
+    if (background) this.filters.apply(this.rfc()?.date);
     if (!responseId || !this.inView) return;
     const announced = this.store.responses().find((response) => response?.id === responseId);
     if (announced)
-      void this.router.navigate([RESPONSE_DETAILS_PATH, announced.id], { state: { responseData: announced } });
+      void this.router.navigate([RESPONSE_DETAILS_PATH, announced.id], {
+        state: { responseData: announced, ...FROM_LIST_STATE },
+      });
   }
 
+  /** Shows the stored offers at once, then asks the server for what has arrived since. */
   private async loadFromStore(): Promise<void> {
     await this.store.load();
     if (!this.rfc()) return;
     this.filters.show(this.store.clubbed());
     this.filterAndSort();
+    this.refreshes.inBackground();
   }
 
   private applyChatFromDetails(): void {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    const { isFromDetails, unitResponse } = (navigation?.extras.state ?? {}) as ListNavigationState;
+    const { isFromDetails, unitResponse } = (this.detailsReturn.take() ??
+      navigation?.extras.state ??
+      {}) as ListNavigationState;
     if (isFromDetails === true && unitResponse) this.filters.replaceChat(unitResponse.id, unitResponse.chat);
   }
 

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -29,7 +31,10 @@ import { SearchService } from '../../requests';
 import { RestaurantComponent } from '../components/restaurant/restaurant.component';
 import { SendMessageEvent, UnitChatComponent } from '../components/unit-chat/unit-chat.component';
 import { UnitEventsComponent } from '../components/unit-events/unit-events.component';
+import { DetailsReturn } from '../details-return';
 import { MerchantMessageService } from '../merchant-message.service';
+import { OfferService } from '../offer.service';
+import { NotificationType, PushNotificationsService } from '../../notifications';
 import { REQUEST_SCREEN_PATH, RESPONSE_LIST_PATH } from '../offer-paths';
 import { getEventsOnDay, getOfferImageUrl } from '../offer.rules';
 import { proposedWindowText } from '../time-window.rules';
@@ -69,13 +74,14 @@ export { BOOKING_GENERATED_MS } from './offer-claim';
 })
 export class ResponsedetailsPage {
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly detailsReturn = inject(DetailsReturn);
   private readonly store = inject(SearchService);
   private readonly customers = inject(CustomerService);
   private readonly validation = inject(ValidationService);
   private readonly dateTime = inject(DateTimeService);
   private readonly messages = inject(MerchantMessageService);
   protected readonly claim = inject(OfferClaim);
-  private readonly backRule = screenBackRule(() => this.goBack());
 
   /** The route parameter: the response to claim. */
   readonly responseId = input('');
@@ -101,11 +107,16 @@ export class ResponsedetailsPage {
 
   /** The record of the navigation that last brought the screen up; a sent message replaces what is shown, not this. */
   private openedWith: Partial<ResponseData> | null = null;
+  /** Opened from the offer list, whose history entry, and screen, is the one just before. */
+  private fromList = false;
 
   constructor() {
     addIcons({ alertCircleOutline, arrowBack, chevronDown, chevronUp });
     this.claim.for(() => ({ response: this.unitResponse(), request: this.rfc(), responseId: this.responseId() }));
     this.takeResponseData();
+    // A press while the screen still slides in is this screen's, not the root rule's.
+    screenBackRule(() => this.goBack(), { fromCreation: true });
+    this.followConversation();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -122,14 +133,6 @@ export class ResponsedetailsPage {
     }
   }
 
-  ionViewDidEnter(): void {
-    this.backRule.install();
-  }
-
-  ionViewWillLeave(): void {
-    this.backRule.remove();
-  }
-
   protected onSendMessage({ responseId, message }: SendMessageEvent): void {
     this.messages.send(this.rfc(), responseId, message).subscribe((answer) => {
       this.isCustomerSendMessage = true;
@@ -143,17 +146,41 @@ export class ResponsedetailsPage {
     if (closeFirstOpen(this.claim.timeDifferenceModalOpen, this.claim.requiredPhoneNumberModalOpen)) return;
     if (this.claim.generateModalOpen()) return;
     const requestId = this.rfc()?.id;
+    const outcome = { isFromDetails: this.isCustomerSendMessage, unitResponse: this.unitResponse() };
+    if (this.fromList && requestId) {
+      // Back to the very list screen: "Wait" and its filters live as long as that screen does.
+      this.detailsReturn.hand(outcome);
+      this.location.back();
+      return;
+    }
     void this.router.navigate(requestId ? [RESPONSE_LIST_PATH, String(requestId)] : [REQUEST_SCREEN_PATH], {
       replaceUrl: true,
-      state: { isFromDetails: this.isCustomerSendMessage, unitResponse: this.unitResponse() },
+      state: outcome,
+    });
+  }
+
+  /** A merchant's answer to the offer on screen shows in its Messages section as it arrives. */
+  private followConversation(): void {
+    const offers = inject(OfferService);
+    inject(PushNotificationsService)
+      .onArrival.pipe(takeUntilDestroyed())
+      .subscribe(({ type, id }) => {
+        if (type === NotificationType.NEW_MESSAGE && id && id === this.unitResponse()?.id) offers.refresh('', true);
+      });
+    this.store.refreshed.pipe(takeUntilDestroyed()).subscribe((outcome) => {
+      if (outcome.kind !== 'answered') return;
+      const shown = this.unitResponse();
+      const fetched = outcome.responses.find((response) => response?.id === shown?.id);
+      if (shown && fetched) this.unitResponse.set({ ...shown, chat: fetched.chat });
     });
   }
 
   private takeResponseData(): void {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    const state = navigation?.extras.state as { responseData?: Partial<ResponseData> } | undefined;
+    const state = navigation?.extras.state as { responseData?: Partial<ResponseData>; fromList?: unknown } | undefined;
     if (state?.responseData && state.responseData !== this.openedWith) {
       this.openedWith = state.responseData;
+      this.fromList = state.fromList === true;
       this.unitResponse.set(state.responseData);
     }
   }

@@ -79,6 +79,7 @@ describe('RestaurantOfferCardComponent', () => {
           unit_id: 'u-1',
           unit: expect.objectContaining({ name: 'Spice' }),
         }),
+        fromList: true,
       },
     });
   });

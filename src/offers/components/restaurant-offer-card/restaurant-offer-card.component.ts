@@ -9,6 +9,7 @@ import type { DiningRequest } from '../../../records';
 import type { ReducedResponse, Unit } from '../../offer.model';
 import { getCardOfferImageUrl, hasMessages, toResponseData } from '../../offer.rules';
 import { distanceText, formatArray } from '../../restaurant.rules';
+import { FROM_LIST_STATE } from '../../details-return';
 import { RESPONSE_DETAILS_PATH } from '../../offer-paths';
 import { RestaurantService } from '../../restaurant.service';
 import { proposedWindowText } from '../../time-window.rules';
@@ -57,7 +58,7 @@ export class RestaurantOfferCardComponent {
     const unit = this.unit();
     if (!response || !unit) return;
     void this.router.navigate([RESPONSE_DETAILS_PATH, response.id], {
-      state: { responseData: toResponseData(response, unit) },
+      state: { responseData: toResponseData(response, unit), ...FROM_LIST_STATE },
     });
   }
 

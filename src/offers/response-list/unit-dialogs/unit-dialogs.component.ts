@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { DateTimeService } from '../../../core/format/date-time.service';
-import type { DiningRequest, ReducedResponse, Unit } from '../../../records';
+import type { DiningRequest, ReducedResponse, Response, Unit } from '../../../records';
 import { OfferDialogComponent } from '../../components/offer-dialog/offer-dialog.component';
 import { SendMessageEvent, UnitChatComponent } from '../../components/unit-chat/unit-chat.component';
 import { UnitEventsComponent } from '../../components/unit-events/unit-events.component';
@@ -54,6 +54,13 @@ export class UnitDialogsComponent {
   openNotes(response: ReducedResponse): void {
     this.selectedResponse.set(response);
     this.notesModalOpen.set(true);
+  }
+
+  /** The open conversation as a newer list of offers has it. */
+  refreshChat(responses: readonly Partial<Response>[]): void {
+    const shown = this.selectedResponse();
+    const fetched = responses.find((response) => response?.id === shown?.id);
+    if (shown && fetched) this.selectedResponse.set({ ...shown, chat: fetched.chat });
   }
 
   protected onSendMessage({ responseId, message }: SendMessageEvent): void {

@@ -17,6 +17,8 @@ test.describe('a long offer list', () => {
     control,
   }) => {
     const units: { name: string; costRating: number }[] = [];
+    // The list's background refresh would bring the server's five offers; it fails, and the stored 200 stay.
+    await page.route('**/responses', (route) => route.abort());
     await openOfferList(page, control, 'open-request', (scenario) => {
       const [template] = scenario.responses as { unit: Record<string, unknown> }[];
       const responses: Record<string, unknown>[] = [];

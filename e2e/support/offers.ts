@@ -52,3 +52,11 @@ export async function unitNames(page: Page): Promise<string[]> {
     .locator('.offers > app-restaurant-offer-card .name, .offers > swiper-container swiper-slide:first-child .name')
     .allTextContents();
 }
+
+/**
+ * The modal whose dialog has this accessible name. The name sits on the modal's own dialog box, in its
+ * shadow root, while the content the journeys read and tap is the modal element's children.
+ */
+export function namedOverlay(page: Page, name: string) {
+  return page.locator('ion-modal', { has: page.getByRole('dialog', { name, exact: true }) });
+}

@@ -31,9 +31,14 @@ export async function openOfferList(
     'food.search.active.request': expiring(answer.request),
     'food.search.active.responses': expiring(answer.responses),
   });
-  await page.addInitScript(([item, token]) => localStorage.setItem(item, token), [PUSH_TOKEN_ITEM, answer.pushToken]);
+  await useDeviceToken(page, answer.pushToken);
   await page.goto(`/restaurants/requests/response-list/${answer.requestId}`);
   return answer;
+}
+
+/** Makes this browser the device of a scenario's push token, so that the pushes of its requests reach it. */
+export async function useDeviceToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([item, value]) => localStorage.setItem(item, value), [PUSH_TOKEN_ITEM, token]);
 }
 
 /** The offer list on screen; pages left behind stay in the document, hidden. */

@@ -1,3 +1,4 @@
+import { expectAccessibleWithDialogNames } from './support/axe';
 import { offerDetails, offerList, openOfferList, unitNames } from './support/offers';
 import { expect, test } from './support/fixtures';
 
@@ -10,6 +11,7 @@ test.describe('offers arrive', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const { requestId } = await openOfferList(page, control, 'pending-offers');
     await expect.poll(() => unitNames(page)).toEqual(['Spice Route Kitchen']);
+    await expectAccessibleWithDialogNames(page, 'the offer list');
 
     await control.post('control/respond', { requestId, count: 2 });
 
@@ -38,6 +40,7 @@ test.describe('offers arrive', () => {
     await expect(carousel).toHaveCount(1);
     await expect(carousel.locator('swiper-slide')).toHaveCount(2);
     await expect(carousel.locator('swiper-slide app-restaurant-offer-card')).toHaveCount(2);
+    await expectAccessibleWithDialogNames(page, 'the offer list with a carousel');
     expect(errors).toEqual([]);
   });
 });

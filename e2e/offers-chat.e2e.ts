@@ -1,4 +1,5 @@
-import { offerDetails, offerList, openOfferList } from './support/offers';
+import { expectAccessibleWithDialogNames } from './support/axe';
+import { namedOverlay, offerDetails, offerList, openOfferList } from './support/offers';
 import { expect, test } from './support/fixtures';
 
 test.describe('messages to a merchant', () => {
@@ -16,7 +17,9 @@ test.describe('messages to a merchant', () => {
     await expect(bubbleIcon).toHaveJSProperty('name', 'chatbubble-outline');
 
     await bubble.click();
-    const dialog = page.locator('ion-modal', { hasText: 'Messages' });
+    const dialog = namedOverlay(page, 'Messages');
+    await expect(dialog.getByRole('textbox', { name: 'Message' })).toBeVisible();
+    await expectAccessibleWithDialogNames(page, 'the messages dialog');
     await dialog.getByRole('textbox', { name: 'Message' }).fill('Is there parking?');
     await dialog.getByRole('button', { name: 'SEND' }).click();
     await expect(dialog).toBeHidden();
@@ -26,6 +29,7 @@ test.describe('messages to a merchant', () => {
     const details = offerDetails(page);
     await details.getByRole('button', { name: 'Messages' }).click();
     await expect(details.getByText('Is there parking?')).toBeVisible();
+    await expectAccessibleWithDialogNames(page, 'the offer details with their messages');
     await details.getByRole('textbox', { name: 'Message' }).fill('We are four, by the window please');
     await details.getByRole('button', { name: 'SEND' }).click();
     await expect(details.getByText('We are four, by the window please')).toBeVisible();

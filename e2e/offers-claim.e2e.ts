@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { offerDetails, offerList, openOfferList } from './support/offers';
+import { expectAccessibleWithDialogNames } from './support/axe';
+import { namedOverlay, offerDetails, offerList, openOfferList } from './support/offers';
 import { readStore } from './support/app-state';
 import { expect, test } from './support/fixtures';
 
@@ -20,6 +21,7 @@ async function expectBookingThenBookingsTab(page: Page): Promise<void> {
   const sheet = page.locator('ion-modal', { hasText: 'Booking Generated' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('Present your booking QR code when you arrive at the restaurant')).toBeVisible();
+  await expectAccessibleWithDialogNames(page, 'the booking generated sheet');
   await expect(offerDetails(page).getByRole('button', { name: 'CLAIM' })).toBeDisabled();
   await expect(page).toHaveURL(/\/restaurants\/bookings$/, { timeout: 5000 });
   expect(await readStore(page, 'food.search.active.request')).toBeNull();
@@ -33,6 +35,7 @@ test.describe('claiming an offer', () => {
   }) => {
     await openOfferList(page, control, 'open-request');
     await openOffer(page, 'Complimentary dessert');
+    await expectAccessibleWithDialogNames(page, 'the offer details');
     const sent = acceptBody(page);
     await offerDetails(page).getByRole('button', { name: 'CLAIM' }).click();
     expect(await sent).toEqual({ phoneNumber: '987-654-3210' });
@@ -50,8 +53,9 @@ test.describe('claiming an offer', () => {
     page.on('request', (request) => void (/\/accept$/.test(request.url()) && accepts++));
 
     await details.getByRole('button', { name: 'CLAIM' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Time difference' });
+    const dialog = namedOverlay(page, 'Time difference');
     await expect(dialog.getByText('Your requested time is')).toBeVisible();
+    await expectAccessibleWithDialogNames(page, 'the time difference dialog');
     await expect(dialog.getByText('8:00 PM.')).toBeVisible();
     await expect(dialog.getByText("The merchant's proposed time is")).toBeVisible();
     await dialog.getByRole('button', { name: 'No' }).click();
@@ -73,9 +77,10 @@ test.describe('claiming an offer', () => {
     ).toBeVisible();
     await offerDetails(page).getByRole('button', { name: 'CLAIM' }).click();
 
-    const dialog = page.getByRole('dialog', { name: 'Phone number' });
+    const dialog = namedOverlay(page, 'Phone number');
     const field = dialog.getByRole('textbox', { name: 'Phone Number' });
     await expect(field).toHaveValue('987-654-3210');
+    await expectAccessibleWithDialogNames(page, 'the phone number dialog');
     await field.fill('');
     await field.pressSequentially('91234abc5678');
     await expect(field).toHaveValue('912-345-678');

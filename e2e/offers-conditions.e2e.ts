@@ -1,3 +1,4 @@
+import { expectAccessibleWithDialogNames } from './support/axe';
 import { offerDetails, offerList, openOfferList } from './support/offers';
 import { expect, test } from './support/fixtures';
 
@@ -21,6 +22,7 @@ test.describe('offer conditions', () => {
 
     const conditions = offerDetails(page).getByTestId('conditions');
     await expect(conditions.locator('b')).toHaveText('weekdays');
+    await expectAccessibleWithDialogNames(page, 'the offer details with their conditions');
     await expect(conditions.locator('script')).toHaveCount(0);
     await expect(conditions.locator('img')).not.toHaveAttribute('onerror', /.*/);
     await conditions.getByText('See the full terms').click();

@@ -1,3 +1,4 @@
+import { expectAccessibleWithDialogNames } from './support/axe';
 import { offerList, openOfferList } from './support/offers';
 import { readStore } from './support/app-state';
 import { expect, test } from './support/fixtures';
@@ -14,6 +15,7 @@ test.describe('an expired request', () => {
       .getByRole('alertdialog')
       .filter({ hasText: 'Your request is no longer valid. Place your request again.' });
     await expect(dialog).toBeVisible();
+    await expectAccessibleWithDialogNames(page, 'the request-expired alert');
     const cancelled = page.waitForResponse(
       (response) => response.url().endsWith(`/${requestId}/cancel`) && response.ok(),
     );

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expectAccessibleWithDialogNames } from './support/axe';
 import { offerList, openOfferList, unitNames } from './support/offers';
 import { expect, test } from './support/fixtures';
 
@@ -10,9 +11,10 @@ const SERVER_ORDER = [
   'Trattoria Nonna',
 ];
 
-async function inSheet(page: Page, change: () => Promise<void>): Promise<void> {
+async function inSheet(page: Page, change: () => Promise<void>, check = false): Promise<void> {
   await offerList(page).getByRole('button', { name: 'Filter', exact: true }).click();
   await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
+  if (check) await expectAccessibleWithDialogNames(page, 'the filter sheet');
   await change();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeHidden();
@@ -29,6 +31,7 @@ test.describe('search, filter and sort the offers', () => {
 
     await list.getByRole('button', { name: 'Search', exact: true }).click();
     const header = list.getByRole('search', { name: 'Search offers' }).getByRole('searchbox');
+    await expectAccessibleWithDialogNames(page, 'the offer list with its search bar');
     await header.pressSequentially('l');
     await expect
       .poll(() => unitNames(page))
@@ -38,10 +41,14 @@ test.describe('search, filter and sort the offers', () => {
     await list.getByRole('button', { name: 'Close search' }).click();
     await expect.poll(() => unitNames(page)).toEqual(SERVER_ORDER);
 
-    await inSheet(page, async () => {
-      await page.getByRole('search', { name: 'Search by Name' }).getByRole('searchbox').fill('biryani');
-      await expect.poll(() => unitNames(page)).toEqual(SERVER_ORDER);
-    });
+    await inSheet(
+      page,
+      async () => {
+        await page.getByRole('search', { name: 'Search by Name' }).getByRole('searchbox').fill('biryani');
+        await expect.poll(() => unitNames(page)).toEqual(SERVER_ORDER);
+      },
+      true,
+    );
     await expect.poll(() => unitNames(page)).toEqual(['Biryani Darbar']);
     await inSheet(page, () => page.getByRole('search', { name: 'Search by Name' }).getByRole('searchbox').fill(''));
 

@@ -36,8 +36,7 @@ test.describe('push messages', () => {
     });
     const notice = page.locator('ion-toast').filter({ hasText: 'You have a new reward' });
     await expect(notice).toBeVisible();
-    // The request tab's own screen answers for its accessibility in the request journeys.
-    await expectAccessible(page, 'a push notice', ['app-place-request']);
+    await expectAccessible(page, 'a push notice');
     await notice.getByRole('button', { name: 'View' }).click();
     await expect(page).toHaveURL(/\/restaurants\/rewards$/);
     await expectAccessible(page, 'the rewards tab');

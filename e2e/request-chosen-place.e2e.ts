@@ -1,15 +1,21 @@
 import { Page } from '@playwright/test';
 import { readStore, startSignedIn } from './support/app-state';
+import { expectAccessibleWithDialogNames } from './support/axe';
 import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
 const KONDAPUR = 'Kondapur, Hyderabad, Telangana 500084';
 
-async function choosePlace(page: Page, query: string, address: string) {
+async function choosePlace(page: Page, query: string, address: string, check = false) {
   await page.getByLabel('Location', { exact: true }).click();
   const search = page.getByRole('searchbox', { name: 'Search for an address or landmark' });
   await search.fill(query);
-  await page.getByRole('list', { name: 'Places found' }).getByText(address).click();
+  const found = page.getByRole('list', { name: 'Places found' }).getByText(address);
+  if (check) {
+    await expect(found).toBeVisible();
+    await expectAccessibleWithDialogNames(page, 'the location sheet with places found');
+  }
+  await found.click();
   await expect(page.locator('app-location-sheet')).toHaveCount(0);
 }
 
@@ -25,9 +31,10 @@ test('without a device position the customer chooses a place, names it a favouri
   await page.getByLabel('guests').fill('2');
   await page.getByRole('button', { name: "Let's go!" }).click();
   await expect(page.getByText('Please select a location')).toBeVisible();
+  await expectAccessibleWithDialogNames(page, 'the place-request screen without a location');
 
   // The same place chosen twice is kept once in the history.
-  await choosePlace(page, 'kondapur', KONDAPUR);
+  await choosePlace(page, 'kondapur', KONDAPUR, true);
   await expect(field).toHaveValue(KONDAPUR);
   await expect(page.getByText('Please select a location')).toHaveCount(0);
   await choosePlace(page, 'kondapur', KONDAPUR);
@@ -38,11 +45,13 @@ test('without a device position the customer chooses a place, names it a favouri
   const sheet = page.locator('app-location-sheet');
   await expect(sheet.getByText('Previously Searched Locations')).toBeVisible();
   await expect(sheet.getByText(KONDAPUR)).toHaveCount(1);
+  await expectAccessibleWithDialogNames(page, 'the location sheet with its history');
 
   // Naming it a favourite: blanks alone are refused, the name is saved trimmed.
   await sheet.getByRole('button', { name: 'Add to favourites' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Add to your favorites')).toBeVisible();
+  await expectAccessibleWithDialogNames(page, 'the favourite name alert');
   await dialog.getByPlaceholder('Work').fill('   ');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Please enter a name')).toBeVisible();
@@ -56,6 +65,7 @@ test('without a device position the customer chooses a place, names it a favouri
   await expect(sheet.getByText('Your Favourite Locations')).toBeVisible();
   await expect(sheet.getByText('Previously Searched Locations')).toHaveCount(0);
   await expect(sheet.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expectAccessibleWithDialogNames(page, 'the location sheet with a favourite');
 
   await expect(dialog).toHaveCount(0);
   await sheet.getByText(KONDAPUR).click();

@@ -1,4 +1,5 @@
 import { startSignedIn } from './support/app-state';
+import { expectAccessibleWithDialogNames } from './support/axe';
 import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
@@ -18,13 +19,32 @@ test.describe('placing a request at the device position', () => {
     await page.goto('/restaurants/requests');
 
     await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
+    await expectAccessibleWithDialogNames(page, 'the place-request screen');
     await page.getByLabel('guests').fill('4');
+    await page.getByRole('button', { name: 'Date and time' }).click();
+    await expect(page.locator('ion-datetime')).toBeVisible();
+    await expectAccessibleWithDialogNames(page, 'the date-time sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
     await pickDateTime(page, { daysAhead: 1, hour: '7', minute: '30', half: 'PM' });
     await expect(page.getByRole('button', { name: 'Date and time' })).toContainText('07:30 PM');
 
     await page.getByRole('button', { name: 'Restaurant type' }).click();
+    await expect(page.getByRole('button', { name: 'Casual Dining' })).toBeVisible();
+    await expectAccessibleWithDialogNames(page, 'the restaurant type sheet');
     await page.getByRole('button', { name: 'Casual Dining' }).click();
-    await expect(page.getByRole('button', { name: 'Restaurant type', exact: true })).toContainText('Casual Dining');
+    // The field's name starts with what it is and contains what it shows.
+    await expect(page.getByRole('button', { name: 'Restaurant type: Casual Dining', exact: true })).toContainText(
+      'Casual Dining',
+    );
+
+    await page.getByRole('button', { name: 'Cuisines' }).click();
+    const cuisines = page.locator('app-cuisine-sheet');
+    await expect(cuisines.getByRole('searchbox', { name: 'Search Cuisine' })).toBeVisible();
+    await expectAccessibleWithDialogNames(page, 'the cuisines sheet');
+    await cuisines.getByRole('button', { name: 'Close' }).click();
+    await expect(cuisines).toHaveCount(0);
+    await expectAccessibleWithDialogNames(page, 'the filled place-request screen');
 
     const placed = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().endsWith('/api/food/rfc/customer/rfc'),
@@ -52,6 +72,7 @@ test.describe('placing a request at the device position', () => {
     expect(reply.matchingUnits).toBeGreaterThan(0);
     const sheet = page.locator('ion-modal.success-modal');
     await expect(sheet).toContainText(`${reply.responses.length} exciting offers have been curated for you!!`);
+    await expectAccessibleWithDialogNames(page, 'the placement success sheet');
     if (reply.pendingResponders > 0) {
       await expect(sheet).toContainText(
         `${reply.pendingResponders} merchants are reviewing your request and will respond soon`,

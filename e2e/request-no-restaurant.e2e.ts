@@ -1,4 +1,5 @@
 import { startSignedIn } from './support/app-state';
+import { expectAccessible } from './support/axe';
 import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
@@ -36,6 +37,8 @@ test('a place and radius without restaurants shows the launch-area notice and le
 
   const notice = page.getByRole('alertdialog');
   await expect(notice).toContainText(NOTICE);
+  // The app's shared notice has no header to name it by, so its name is not asked for here.
+  await expectAccessible(page, 'the launch-area notice');
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(notice).toHaveCount(0);
   await expect(page.getByRole('button', { name: "Let's go!" })).toBeEnabled();

@@ -1,4 +1,5 @@
 import { startSignedIn } from './support/app-state';
+import { expectAccessibleWithDialogNames } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 test.describe('checks before a request is placed', () => {
@@ -20,6 +21,7 @@ test.describe('checks before a request is placed', () => {
 
     await letsGo.click();
     await expect(page.getByText('Guests must be more than 0')).toBeVisible();
+    await expectAccessibleWithDialogNames(page, 'the place-request screen with an error line');
 
     await guests.fill('0');
     await expect(page.getByText('Guests must be more than 0')).toBeVisible();

@@ -13,9 +13,6 @@ import {
 } from './support/sign-in';
 
 const PHONE = '9123456789';
-/** The request tab's own screen answers for its accessibility in the request journeys. */
-const REQUEST_SCREEN = ['app-place-request'];
-
 test.use({ geolocation: { latitude: 17.4401, longitude: 78.3489 }, permissions: ['geolocation'] });
 
 test.describe('signing in', () => {
@@ -65,7 +62,7 @@ test.describe('signing in', () => {
 
     await expect(page).toHaveURL(/\/restaurants\/requests$/);
     await expect(page.getByRole('tab', { name: 'Request' })).toHaveAttribute('aria-selected', 'true');
-    await expectAccessible(page, 'the tab shell', REQUEST_SCREEN);
+    await expectAccessible(page, 'the tab shell');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/restaurants\/requests$/);

@@ -3,9 +3,6 @@ import { startSignedIn } from './support/app-state';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
-/** The request tab's own screen answers for its accessibility in the request journeys. */
-const REQUEST_SCREEN = ['app-place-request'];
-
 test.describe('start-up and navigation', () => {
   let errors: string[];
 
@@ -36,7 +33,7 @@ test.describe('start-up and navigation', () => {
       await expect(page.getByRole('tab', { name })).toBeVisible();
     }
     await expect(page.getByRole('tab', { name: 'Request' })).toHaveAttribute('aria-selected', 'true');
-    await expectAccessible(page, 'the tab shell', REQUEST_SCREEN);
+    await expectAccessible(page, 'the tab shell');
     expect(errors).toEqual([]);
   });
 

@@ -32,8 +32,7 @@ test('an expired token is renewed once and the call goes through without a word 
     { url: '/api/customer/profile/v3/refresh', status: 200 },
   ]);
   await expect(dialogs).toHaveCount(0);
-  // The request tab's own screen answers for its accessibility in the request journeys.
-  await expectAccessible(page, 'the tab shell after a renewal', ['app-place-request']);
+  await expectAccessible(page, 'the tab shell after a renewal');
 
   const stored = await readStore<StoredProfile>(page, PROFILE_KEY);
   expect(stored?.idToken).toBeTruthy();

@@ -8,9 +8,26 @@ const WCAG_22_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wc
  * critical violation. `where` names the screen or overlay in the failure message; `exclude` leaves out
  * the parts (CSS selectors) another journey answers for.
  */
-export async function expectAccessible(page: Page, where: string, exclude: string[] = []): Promise<void> {
+export function expectAccessible(page: Page, where: string, exclude: string[] = []): Promise<void> {
+  return check(page, where, exclude, {});
+}
+
+/**
+ * `expectAccessible`, and every open sheet, popover, modal and alert has an accessible name: a screen reader
+ * announces an overlay by it (axe files the rule under best practice, not WCAG).
+ */
+export function expectAccessibleWithDialogNames(page: Page, where: string, exclude: string[] = []): Promise<void> {
+  return check(page, where, exclude, { 'aria-dialog-name': { enabled: true } });
+}
+
+async function check(
+  page: Page,
+  where: string,
+  exclude: string[],
+  rules: Record<string, { enabled: boolean }>,
+): Promise<void> {
   await settled(page);
-  const builder = new AxeBuilder({ page }).withTags(WCAG_22_A_AA);
+  const builder = new AxeBuilder({ page }).options({ rules }).withTags(WCAG_22_A_AA);
   for (const selector of exclude) builder.exclude(selector);
   const { violations } = await builder.analyze();
   const blocking = violations

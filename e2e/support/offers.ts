@@ -43,8 +43,13 @@ export async function seedOpenRequest(
     'food.search.active.request': expiring(answer.request),
     'food.search.active.responses': expiring(answer.responses),
   });
-  await page.addInitScript(([item, token]) => localStorage.setItem(item, token), [PUSH_TOKEN_ITEM, answer.pushToken]);
+  await useDeviceToken(page, answer.pushToken);
   return answer;
+}
+
+/** Makes this browser the device of a scenario's push token, so that the pushes of its requests reach it. */
+export async function useDeviceToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([item, value]) => localStorage.setItem(item, value), [PUSH_TOKEN_ITEM, token]);
 }
 
 /** The offer list on screen; pages left behind stay in the document, hidden. */
@@ -62,4 +67,12 @@ export async function unitNames(page: Page): Promise<string[]> {
   return offerList(page)
     .locator('.offers > app-restaurant-offer-card .name, .offers > swiper-container swiper-slide:first-child .name')
     .allTextContents();
+}
+
+/**
+ * The modal whose dialog has this accessible name. The name sits on the modal's own dialog box, in its
+ * shadow root, while the content the journeys read and tap is the modal element's children.
+ */
+export function namedOverlay(page: Page, name: string) {
+  return page.locator('ion-modal', { has: page.getByRole('dialog', { name, exact: true }) });
 }

@@ -5,14 +5,21 @@ export interface FaultRule {
   status?: number;
   failureCode?: string;
   body?: Record<string, unknown>;
+  /** The status alone, with an empty body. */
+  noBody?: boolean;
   delayMs?: number;
   drop?: boolean;
-  remaining: number;
+  /** The chance that a matching call fails; a call it spares goes on to the next rule. */
+  rate?: number;
+  /** Calls it still fails; a rule with a rate and no count fails calls until the faults are cleared. */
+  remaining?: number;
 }
 
 /** Failures queued by the control endpoint, each spent by the calls it matches. */
 export class Faults {
   private rules: FaultRule[] = [];
+
+  constructor(private readonly random: () => number = Math.random) {}
 
   add(rule: FaultRule): void {
     this.rules.push(rule);
@@ -22,9 +29,10 @@ export class Faults {
     const rule = this.rules.find(
       (r) =>
         (!r.method || r.method.toUpperCase() === method) &&
-        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
+        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path) &&
+        (r.rate === undefined || this.random() < r.rate),
     );
-    if (!rule) return undefined;
+    if (!rule || rule.remaining === undefined) return rule;
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
     return rule;

@@ -17,6 +17,7 @@ const KEEPALIVE_MS = 15000;
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly backlog = new Map<string, unknown[]>();
+  private readonly sent = new Map<string, number>();
   private readonly keepalive: NodeJS.Timeout;
 
   constructor() {
@@ -38,6 +39,7 @@ export class PushHub {
   deliver(token: string, payload: unknown): boolean {
     const queue = this.backlog.get(token);
     if (!queue) return false;
+    this.sent.set(token, (this.sent.get(token) ?? 0) + 1);
     const open = this.streams.get(token);
     if (open?.size) {
       for (const s of open) write(s, payload);
@@ -62,6 +64,11 @@ export class PushHub {
       data: { notification_type: type, ttitle: title, responseId: ids.responseId ?? '', offer_id: ids.offerId ?? '' },
     };
     this.deliver(token, payload);
+  }
+
+  /** Messages delivered or queued per device since the sandbox started. */
+  sentCounts(): Record<string, number> {
+    return Object.fromEntries(this.sent);
   }
 
   attach(token: string, stream: ServerResponse): void {

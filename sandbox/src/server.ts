@@ -112,7 +112,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       request.raw.socket?.destroy();
       return;
     }
-    if (fault.status) {
+    if (fault.status && fault.noBody) {
+      await reply.code(fault.status).send();
+    } else if (fault.status) {
       await reply
         .code(fault.status)
         .send(fault.body ?? errorBody(fault.failureCode ?? 'SANDBOX_FAULT', 'Injected failure'));

@@ -131,12 +131,57 @@ describe('fault injection', () => {
     expect((await fetch(`http://127.0.0.1:${port}/api/sandbox/remote-config`)).status).toBe(200);
   });
 
-  it.each([[{ path: ACTIVE }], [{ path: 'relative', status: 500 }], [{ path: ACTIVE, status: 200 }]])(
-    'refuses the fault %j',
-    async (body) => {
-      expect((await control('faults', body)).status).toBe(400);
-    },
-  );
+  it('answers the status with an empty body when asked to', async () => {
+    const p = await signIn(app);
+    await control('faults', { path: ACTIVE, status: 503, noBody: true });
+    const res = await call(app, 'GET', ACTIVE, p.idToken);
+    expect([res.status, res.raw.body]).toEqual([503, '']);
+  });
+
+  it('with a rate fails matching calls at random until the faults are cleared; a spared call goes on to the next rule', async () => {
+    const p = await signIn(app);
+    await control('faults', { path: '/api/food/rfc/*', status: 503, rate: 1 });
+    for (let i = 0; i < 3; i++) expect((await call(app, 'GET', ACTIVE, p.idToken)).status).toBe(503);
+    await call(app, 'DELETE', '/api/sandbox/control/faults');
+    expect((await call(app, 'GET', ACTIVE, p.idToken)).status).toBe(200);
+
+    await control('faults', { path: '/api/food/rfc/*', status: 503, rate: 1, count: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call(app, 'GET', ACTIVE, p.idToken)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it.each([
+    [{ path: ACTIVE }],
+    [{ path: 'relative', status: 500 }],
+    [{ path: ACTIVE, status: 200 }],
+    [{ path: ACTIVE, status: 503, rate: 0 }],
+    [{ path: ACTIVE, status: 503, rate: 1.5 }],
+  ])('refuses the fault %j', async (body) => {
+    expect((await control('faults', body)).status).toBe(400);
+  });
+});
+
+describe('ledger', () => {
+  it('lists requests, bookings with their request, customer messages and pushes sent per device', async () => {
+    const device = (await call(app, 'POST', '/api/sandbox/push/tokens')).body.token;
+    const p = await signIn(app, '9876543210', { fcmToken: device });
+    const first = (await call(app, 'POST', RFC, p.idToken, placeBody())).body;
+    const second = (await call(app, 'POST', RFC, p.idToken, placeBody())).body;
+    const offer = second.responses[0];
+    await call(app, 'POST', `${RFC}/${second.request_id}/${offer.id}/message`, p.idToken, { message: 'Parking?' });
+    await call(app, 'POST', `${RFC}/${second.request_id}/${offer.id}/accept`, p.idToken, { phoneNumber: '9876543210' });
+
+    const ledger = (await call(app, 'GET', '/api/sandbox/control/ledger')).body;
+    expect(ledger.requests).toEqual([
+      { id: first.request_id, status: 'REPLACED' },
+      { id: second.request_id, status: 'ACCEPTED' },
+    ]);
+    expect(ledger.bookings).toEqual([{ id: expect.any(String), status: 'ACTIVE', requestId: second.request_id }]);
+    expect(ledger.messages).toEqual([{ responseId: offer.id, fromCustomer: ['Parking?'] }]);
+    // The claim's confirmation.
+    expect(ledger.pushesSent).toEqual({ [device]: 1 });
+  });
 });
 
 describe('push', () => {

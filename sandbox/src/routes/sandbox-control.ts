@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { expireAllBearerTokens } from '../auth';
 import type { Ctx } from '../context';
+import { json } from '../db';
+import type { ChatMessage } from '../records';
 import { badRequest, notFound } from '../errors';
 import { runScenario, SCENARIOS, type ScenarioName } from '../scenarios';
 import { resetData } from '../reset';
@@ -20,8 +22,10 @@ interface FaultBody {
   status?: number;
   failure_code?: string;
   body?: Record<string, unknown>;
+  noBody?: boolean;
   delayMs?: number;
   drop?: boolean;
+  rate?: number;
   count?: number;
 }
 
@@ -107,8 +111,10 @@ export async function controlRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
             status: { type: 'integer', minimum: 400, maximum: 599 },
             failure_code: str(100),
             body: { type: 'object' },
+            noBody: bool,
             delayMs: { type: 'integer', minimum: 1, maximum: 60000 },
             drop: bool,
+            rate: { type: 'number', exclusiveMinimum: 0, maximum: 1 },
             count: { type: 'integer', minimum: 1, maximum: 1000 },
           },
           ['path'],
@@ -125,15 +131,44 @@ export async function controlRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         status: b.status,
         failureCode: b.failure_code,
         body: b.body,
+        noBody: b.noBody,
         delayMs: b.delayMs,
         drop: b.drop,
-        remaining: b.count ?? 1,
+        rate: b.rate,
+        remaining: b.count ?? (b.rate === undefined ? 1 : undefined),
       });
       return { success: true, faults: ctx.faults.list() };
     },
   );
 
   api.get('/faults', async () => ({ faults: ctx.faults.list() }));
+
+  // What a fault soak compares with what the customer did: every request, booking and customer message as stored.
+  api.get('/ledger', async () => {
+    const bookings = ctx.db.prepare('SELECT id, accept_status, data FROM bookings ORDER BY created_at').all() as {
+      id: string;
+      accept_status: string;
+      data: string;
+    }[];
+    const responses = ctx.db.prepare('SELECT id, chat FROM responses').all() as { id: string; chat: string }[];
+    return {
+      requests: ctx.db.prepare('SELECT id, status FROM requests ORDER BY created_at').all(),
+      bookings: bookings.map((row) => ({
+        id: row.id,
+        status: row.accept_status,
+        requestId: json<{ requestId?: string }>(row.data).requestId,
+      })),
+      messages: responses
+        .map((row) => ({
+          responseId: row.id,
+          fromCustomer: json<ChatMessage[]>(row.chat)
+            .filter((m) => !m.isMerchant)
+            .map((m) => m.message),
+        }))
+        .filter((row) => row.fromCustomer.length),
+      pushesSent: ctx.push.sentCounts(),
+    };
+  });
   api.delete('/faults', async () => {
     ctx.faults.clear();
     return { success: true };

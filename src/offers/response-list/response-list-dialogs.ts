@@ -19,7 +19,7 @@ export class ResponseListDialogs {
   async showSearchAgain(cancelRequest: () => void): Promise<void> {
     if (this.isCancelRequestAlertShown) return;
     this.isCancelRequestAlertShown = true;
-    await this.present(Messages.doYouWantToSearchAgain, [
+    await this.present('Search again', Messages.doYouWantToSearchAgain, [
       { text: 'Cancel', role: 'cancel', handler: () => void (this.isCancelRequestAlertShown = false) },
       {
         text: 'OK',
@@ -34,7 +34,7 @@ export class ResponseListDialogs {
   async showWaitOrClose(cancelRequest: () => void): Promise<void> {
     if (this.isWaitCurrentRequest || this.isWaitRequestAlertShown) return;
     this.isWaitRequestAlertShown = true;
-    await this.present(Messages.doYouWantToClose, [
+    await this.present('Wait or close', Messages.doYouWantToClose, [
       {
         text: 'Wait',
         role: 'cancel',
@@ -57,6 +57,7 @@ export class ResponseListDialogs {
     if (this.isRequestExpireAlertShown) return;
     this.isRequestExpireAlertShown = true;
     this.requestExpiredAlert = await this.present(
+      'Request no longer valid',
       Messages.requestExpired,
       [
         {
@@ -84,12 +85,19 @@ export class ResponseListDialogs {
     await this.showSearchAgain(cancelRequest);
   }
 
+  /** `name` is what a screen reader announces the alert by: it has no header to be named after. */
   private async present(
+    name: string,
     message: string,
     buttons: { text: string; role?: string; handler: () => void }[],
     onDismiss?: () => void,
   ): Promise<Alert> {
-    const alert = await this.alertController.create({ message, buttons, cssClass: 'offer-list-dialog' });
+    const alert = await this.alertController.create({
+      message,
+      buttons,
+      cssClass: 'offer-list-dialog',
+      htmlAttributes: { 'aria-label': name },
+    });
     if (onDismiss) void alert.onDidDismiss().then(onDismiss);
     await alert.present();
     return alert;

@@ -8,14 +8,14 @@ import { close } from 'ionicons/icons';
 @Component({
   selector: 'app-offer-dialog',
   template: `
-    <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()">
+    <ion-modal [attr.aria-label]="label() || title()" [isOpen]="isOpen()" (didDismiss)="closed.emit()">
       <ng-template>
         <ion-header>
           <ion-toolbar color="primary">
             <ion-title>{{ title() }}</ion-title>
             <ion-buttons slot="end">
               <ion-button aria-label="Close" (click)="closed.emit()">
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+                <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
               </ion-button>
             </ion-buttons>
           </ion-toolbar>
@@ -31,6 +31,8 @@ import { close } from 'ionicons/icons';
 })
 export class OfferDialogComponent {
   readonly title = input('');
+  /** The accessible name, for a title that is not known yet when the page is built: the modal reads its name once. */
+  readonly label = input('');
   readonly isOpen = input(false);
   readonly closed = output();
   protected readonly body = contentChild(TemplateRef);

@@ -8,7 +8,15 @@ import { ResponseListFilters } from '../response-list-filters';
   selector: 'app-offer-chips',
   template: `
     <div class="chips" role="toolbar" aria-label="Filters">
-      <ion-chip class="filter-chip" aria-label="Filter" role="button" (click)="openFilters.emit()">
+      <ion-chip
+        class="filter-chip"
+        aria-label="Filter"
+        role="button"
+        tabindex="0"
+        (click)="openFilters.emit()"
+        (keydown.enter)="openFilters.emit()"
+        (keydown.space)="$event.preventDefault(); openFilters.emit()"
+      >
         <ion-icon name="filter" aria-hidden="true"></ion-icon>
         <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
       </ion-chip>
@@ -19,7 +27,10 @@ import { ResponseListFilters } from '../response-list-filters';
           [color]="chip.selected ? 'primary' : 'medium'"
           [class.selected]="chip.selected"
           [attr.aria-pressed]="chip.selected"
+          tabindex="0"
           (click)="toggle(chip.addOn)"
+          (keydown.enter)="toggle(chip.addOn)"
+          (keydown.space)="$event.preventDefault(); toggle(chip.addOn)"
         >
           <ion-label>{{ chip.addOn.name }}</ion-label>
         </ion-chip>
@@ -32,6 +43,9 @@ import { ResponseListFilters } from '../response-list-filters';
       overflow-x: auto;
       white-space: nowrap;
       scrollbar-width: none;
+      /* The row scrolls, so it clips: it is as tall as the chips' 44 px tap band. */
+      min-height: 44px;
+      align-items: center;
     }
     .chips ion-chip {
       flex: none;

@@ -10,6 +10,8 @@ import { formatArray } from '../../restaurant.rules';
   template: `
     <ion-popover
       class="request-popover"
+      role="dialog"
+      aria-label="Request details"
       [isOpen]="isOpen()"
       [event]="event()"
       side="bottom"

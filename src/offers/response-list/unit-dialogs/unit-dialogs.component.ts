@@ -12,7 +12,12 @@ import { ResponseListFilters } from '../response-list-filters';
 @Component({
   selector: 'app-unit-dialogs',
   template: `
-    <app-offer-dialog [title]="eventsTitle()" [isOpen]="eventModalOpen()" (closed)="eventModalOpen.set(false)">
+    <app-offer-dialog
+      label="Events"
+      [title]="eventsTitle()"
+      [isOpen]="eventModalOpen()"
+      (closed)="eventModalOpen.set(false)"
+    >
       <ng-template>
         <app-unit-events [events]="eventsList()"></app-unit-events>
       </ng-template>

@@ -8,12 +8,6 @@ import { Soak, printFigures } from './support/soak';
 /** `npm test` runs a short soak; `SOAK_SECONDS=600` (as `npm run soak` sets) a long one. */
 const SECONDS = Number(process.env['SOAK_SECONDS'] ?? 60);
 const FAULTY_ROUTES = ['/api/food/rfc/*', '/api/customer/*'];
-/**
- * Calls whose failure no failure table names get no alert yet; until they get the general one, the tries
- * that failed without a message are printed with their calls but do not fail the soak.
- */
-const SILENCE_FAILS_THE_SOAK = false;
-
 test.use({
   geolocation: { latitude: 17.44, longitude: 78.35 },
   permissions: ['geolocation'],
@@ -141,7 +135,7 @@ test('the main road with 30 % of the request, booking and customer calls failing
     overlayPastLimit: figures.overlayPastLimit,
     duplicateRequests: figures.duplicateRequests,
     duplicateBookings: figures.duplicateBookings,
-    failuresWithoutMessage: SILENCE_FAILS_THE_SOAK ? figures.failuresWithoutMessage : [],
+    failuresWithoutMessage: figures.failuresWithoutMessage,
     pushesRecorded: figures.pushesRecorded,
   }).toEqual({
     pageErrors: [],

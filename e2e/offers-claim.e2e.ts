@@ -21,8 +21,9 @@ async function expectBookingThenBookingsTab(page: Page): Promise<void> {
   const sheet = page.locator('ion-modal', { hasText: 'Booking Generated' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('Present your booking QR code when you arrive at the restaurant')).toBeVisible();
-  await expectAccessibleWithDialogNames(page, 'the booking generated sheet');
+  // The sheet stays 2000 ms: the quick check first, then axe, which may take longer than that on a busy machine.
   await expect(offerDetails(page).getByRole('button', { name: 'CLAIM' })).toBeDisabled();
+  await expectAccessibleWithDialogNames(page, 'the booking generated sheet');
   await expect(page).toHaveURL(/\/restaurants\/bookings$/, { timeout: 5000 });
   expect(await readStore(page, 'food.search.active.request')).toBeNull();
   expect(await readStore(page, 'food.search.active.responses')).toBeNull();

@@ -4,6 +4,10 @@ import { recordedIds, sendOfferPushes } from './support/push';
 import { signUpToRequestTab } from './support/sign-in';
 
 /** The device's event stream has been opened (again) and the sandbox has answered it. */
+interface Ledger {
+  pushStreams: Record<string, number>;
+}
+
 const streamOpened = (page: Page) =>
   page.waitForResponse((response) => /\/api\/sandbox\/push\/[^/]+\/events$/.test(response.url()));
 
@@ -23,6 +27,8 @@ test('push keeps arriving after the web app is reloaded or left and reopened', a
 
   // Messages sent while the app is closed wait for the device and arrive when it opens again.
   await page.goto('about:blank');
+  // The sandbox learns of the closed stream a moment after the page has gone; sent before, they would go to it.
+  await expect.poll(async () => (await control.get<Ledger>('control/ledger')).pushStreams[fcmToken!] ?? 0).toBe(0);
   const waiting = Array.from({ length: 10 }, (_, i) => `while-away-${i}`);
   await sendOfferPushes(control, fcmToken!, waiting);
   const back = streamOpened(page);

@@ -71,6 +71,11 @@ export class PushHub {
     return Object.fromEntries(this.sent);
   }
 
+  /** Event streams open per device: a message sent while one is open goes to it, not to the waiting ones. */
+  openStreams(): Record<string, number> {
+    return Object.fromEntries([...this.streams].map(([token, set]) => [token, set.size]));
+  }
+
   attach(token: string, stream: ServerResponse): void {
     const set = this.streams.get(token) ?? new Set();
     set.add(stream);

@@ -167,6 +167,7 @@ export async function controlRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         }))
         .filter((row) => row.fromCustomer.length),
       pushesSent: ctx.push.sentCounts(),
+      pushStreams: ctx.push.openStreams(),
     };
   });
   api.delete('/faults', async () => {

@@ -1,10 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { RemoteConfigClient } from '../../platform/remote-config-client';
 
+/**
+ * How long a fetch-and-activate waits for fresh values. The splash screen waits on it, and an unreachable service
+ * would otherwise keep the customer there for as long as the client retries.
+ */
+export const FETCH_WAIT_MS = 1000;
+
 /** Thin wrapper over the remote configuration; a failing client is logged and reads as "no values". */
 @Injectable({ providedIn: 'root' })
 export class RemoteConfigService {
   private readonly client = inject(RemoteConfigClient);
+  /** The fetch under way, which every caller shares: its answer, true when it brought values. */
+  private fetching: Promise<boolean> | null = null;
 
   async onInit(): Promise<void> {
     await this.activate();
@@ -20,20 +28,38 @@ export class RemoteConfigService {
   }
 
   async fetchConfig(): Promise<void> {
-    try {
-      await this.client.fetch();
-    } catch (error) {
-      logFailure('fetch', error);
-    }
+    await this.fetch();
   }
 
-  async fetchAndActivate(): Promise<boolean> {
-    try {
-      return await this.client.fetchAndActivate();
-    } catch (error) {
-      logFailure('fetchAndActivate', error);
+  /**
+   * Fetches (joining a fetch already under way) and activates what it brought. A fetch that fails, or has not
+   * answered within `waitMs`, activates nothing: the current values stay, and values that arrive later become
+   * active at the next activation.
+   */
+  async fetchAndActivate(waitMs = FETCH_WAIT_MS): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), waitMs)));
+    const fetched = await Promise.race([this.fetch(), late]);
+    clearTimeout(timer);
+    if (fetched === 'late') {
+      console.log(`Remote configuration fetch not answered within ${waitMs} ms; the current values stay`);
       return false;
     }
+    return fetched ? this.activate() : false;
+  }
+
+  private fetch(): Promise<boolean> {
+    this.fetching ??= this.client
+      .fetch()
+      .then(
+        () => true,
+        (error: unknown) => {
+          logFailure('fetch', error);
+          return false;
+        },
+      )
+      .finally(() => (this.fetching = null));
+    return this.fetching;
   }
 
   async getString(key: string): Promise<string> {

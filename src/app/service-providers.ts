@@ -40,11 +40,12 @@ export function serviceProviders(native: boolean): Provider[] {
       provide: RemoteConfigClient,
       useFactory: () => {
         const options = { native, settings: settings() };
-        return new DeferredRemoteConfigClient(
-          once(async () =>
-            (await import('../platform/firebase-remote-config-client')).createRemoteConfigClient(options),
-          ),
+        const load = once(async () =>
+          (await import('../platform/firebase-remote-config-client')).createRemoteConfigClient(options),
         );
+        // Start-up needs it before the first screen: its code is asked for beside the first screen's own chunks.
+        load().catch(() => undefined);
+        return new DeferredRemoteConfigClient(load);
       },
     },
     {

@@ -94,6 +94,45 @@ describe('RemoteConfigService', () => {
       expect(await service.getString('key')).toBe('fresh');
     });
 
+    it('a fetch that start-up began earlier is waited for only the rest of its time', async () => {
+      void service.fetchConfig();
+      await vi.advanceTimersByTimeAsync(FETCH_WAIT_MS - 400);
+
+      const result = service.fetchAndActivate();
+      let settled = false;
+      void result.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(399);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(await result).toBe(false);
+      expect(await service.getString('key')).toBe('earlier');
+    });
+
+    it('a fetch that start-up began longer ago than the wait keeps nobody waiting', async () => {
+      void service.fetchConfig();
+      await vi.advanceTimersByTimeAsync(FETCH_WAIT_MS * 2);
+
+      const result = service.fetchAndActivate();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(await result).toBe(false);
+      expect(client.calls.filter((call) => call.startsWith('fetch'))).toEqual(['fetch']);
+      expect(await service.getString('key')).toBe('earlier');
+    });
+
+    it('a start-up fetch that answers within its time is activated', async () => {
+      void service.fetchConfig();
+      await vi.advanceTimersByTimeAsync(FETCH_WAIT_MS - 400);
+
+      const result = service.fetchAndActivate();
+      await vi.advanceTimersByTimeAsync(300);
+      answer();
+
+      expect(await result).toBe(true);
+      expect(await service.getString('key')).toBe('fresh');
+    });
+
     it('a later fetch-and-activate waits on the same fetch rather than a new one', async () => {
       const first = service.fetchAndActivate();
       await vi.advanceTimersByTimeAsync(FETCH_WAIT_MS);

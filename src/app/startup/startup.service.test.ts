@@ -1,4 +1,4 @@
-import { ApplicationRef, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { CustomerService } from '../../account';
@@ -97,17 +97,6 @@ describe('StartupService', () => {
     await TestBed.inject(StartupService).run();
 
     expect(urlWhenOpened).toBe('/splashscreen');
-  });
-
-  it('keeps the app unsettled until the first screen has been opened', async () => {
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl('/');
-
-    const running = TestBed.inject(StartupService).run();
-    await TestBed.inject(ApplicationRef).whenStable();
-
-    expect(router.url).toBe('/splashscreen');
-    await running;
   });
 
   it('leaves a screen that a deep link opened during start-up in place', async () => {

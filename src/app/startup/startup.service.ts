@@ -1,4 +1,4 @@
-import { Injectable, Injector, PendingTasks, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { CustomerService } from '../../account';
@@ -23,20 +23,8 @@ export class StartupService {
   private readonly deepLinks = inject(DeepLinkService);
   private readonly router = inject(Router);
   private readonly firstScreen = inject(FirstScreen);
-  private readonly pendingTasks = inject(PendingTasks);
 
   async run(): Promise<void> {
-    // Until the first screen is open the app is not stable: the offline worker, registered once it is, fetches
-    // every screen ahead and would hold up the few files that start-up still needs.
-    const settled = this.pendingTasks.add();
-    try {
-      await this.startUp();
-    } finally {
-      settled();
-    }
-  }
-
-  private async startUp(): Promise<void> {
     // Push messaging and what it records stay out of the first script; its code loads beside the earlier steps.
     const push = loadPush(this.injector);
     push.catch(() => undefined);

@@ -13,17 +13,26 @@ import { once } from '../platform/once';
 import { PlacePicker } from '../platform/place-picker';
 import { PushClient } from '../platform/push-client';
 import { RemoteConfigClient } from '../platform/remote-config-client';
+import { FirstScreen } from './startup/first-screen';
 
-/** The real outside services through their plugins, each loaded when it is first called. */
+/**
+ * The real outside services through their plugins, each loaded when it is first called. Only the remote
+ * configuration is needed before the first screen; the others load once it has been painted.
+ */
 export function serviceProviders(native: boolean): Provider[] {
   const settings = () => inject(APP_ENVIRONMENT).firebase;
+  const firstScreen = () => inject(FirstScreen).shown;
   return [
     {
       provide: PushClient,
       useFactory: () => {
         const options = { native, settings: settings() };
+        const shown = firstScreen();
         return new DeferredPushClient(
-          once(async () => (await import('../platform/firebase-push-client')).createPushClient(options)),
+          once(async () => {
+            await shown;
+            return (await import('../platform/firebase-push-client')).createPushClient(options);
+          }),
         );
       },
     },
@@ -31,19 +40,24 @@ export function serviceProviders(native: boolean): Provider[] {
       provide: RemoteConfigClient,
       useFactory: () => {
         const options = { native, settings: settings() };
-        return new DeferredRemoteConfigClient(
-          once(async () =>
-            (await import('../platform/firebase-remote-config-client')).createRemoteConfigClient(options),
-          ),
+        const load = once(async () =>
+          (await import('../platform/firebase-remote-config-client')).createRemoteConfigClient(options),
         );
+        // Start-up needs it before the first screen: its code is asked for beside the first screen's own chunks.
+        load().catch(() => undefined);
+        return new DeferredRemoteConfigClient(load);
       },
     },
     {
       provide: AnalyticsClient,
       useFactory: () => {
         const options = { native, settings: settings() };
+        const shown = firstScreen();
         return new DeferredAnalyticsClient(
-          once(async () => (await import('../platform/firebase-analytics-client')).createAnalyticsClient(options)),
+          once(async () => {
+            await shown;
+            return (await import('../platform/firebase-analytics-client')).createAnalyticsClient(options);
+          }),
         );
       },
     },
@@ -51,10 +65,15 @@ export function serviceProviders(native: boolean): Provider[] {
     native
       ? {
           provide: CrashReporter,
-          useFactory: () =>
-            new DeferredCrashReporter(
-              once(async () => (await import('../platform/firebase-crash-reporter')).createCrashReporter()),
-            ),
+          useFactory: () => {
+            const shown = firstScreen();
+            return new DeferredCrashReporter(
+              once(async () => {
+                await shown;
+                return (await import('../platform/firebase-crash-reporter')).createCrashReporter();
+              }),
+            );
+          },
         }
       : { provide: CrashReporter, useClass: NoopCrashReporter },
     { provide: PlacePicker, useClass: MapsPlacePicker },

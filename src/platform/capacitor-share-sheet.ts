@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
 import { ShareContent, ShareSheet } from './share-sheet';
 
 /** The system share sheet; in a browser without one (most desktop browsers) it answers false. */
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<boolean> {
+    // The plugin comes with the first share, not with the first screen.
+    const { Share } = await import('@capacitor/share');
     const { value } = await Share.canShare().catch(() => ({ value: false }));
     if (!value) return false;
     try {

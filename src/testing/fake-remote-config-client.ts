@@ -7,6 +7,8 @@ export class FakeRemoteConfigClient extends RemoteConfigClient {
   /** When set, every call rejects with it. */
   failure: Error | null = null;
   readonly calls: string[] = [];
+  /** While set, a fetch answers only when it settles. */
+  fetchAnswer: Promise<void> | null = null;
 
   /** Values that become active at once. */
   setActive(values: Record<string, string>): this {
@@ -30,6 +32,7 @@ export class FakeRemoteConfigClient extends RemoteConfigClient {
 
   async fetch(): Promise<void> {
     this.record('fetch');
+    await this.fetchAnswer;
   }
 
   async fetchAndActivate(): Promise<boolean> {

@@ -8,6 +8,7 @@ import { RemoteConfigService } from '../../core/settings/remote-config.service';
 import { PushNotificationsService } from '../../notifications';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeepLinkService } from './deep-link.service';
+import { FirstScreen } from './first-screen';
 import { StartupService } from './startup.service';
 
 @Component({ template: '' })
@@ -85,6 +86,17 @@ describe('StartupService', () => {
 
     expect(calls).toEqual(order);
     expect(TestBed.inject(Router).url).toBe('/splashscreen');
+  });
+
+  it('tells the outside clients that wait for the first screen once the splash screen has been opened', async () => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/');
+    let urlWhenOpened = '';
+    vi.spyOn(TestBed.inject(FirstScreen), 'markOpened').mockImplementation(() => (urlWhenOpened = router.url));
+
+    await TestBed.inject(StartupService).run();
+
+    expect(urlWhenOpened).toBe('/splashscreen');
   });
 
   it('leaves a screen that a deep link opened during start-up in place', async () => {

@@ -1,13 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { CustomerService } from '../../account';
 import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
-import { PushNotificationsService } from '../../notifications';
+import type { PushNotificationsService } from '../../notifications';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeepLinkService } from './deep-link.service';
+import { FirstScreen } from './first-screen';
 
 /** Brings the shared services up in their fixed order and opens the first screen. */
 @Injectable({ providedIn: 'root' })
@@ -15,20 +16,24 @@ export class StartupService {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly remoteConfig = inject(RemoteConfigService);
   private readonly customer = inject(CustomerService);
-  private readonly push = inject(PushNotificationsService);
+  private readonly injector = inject(Injector);
   private readonly environment = inject(EnvironmentService);
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReport = inject(CrashReportService);
   private readonly deepLinks = inject(DeepLinkService);
   private readonly router = inject(Router);
+  private readonly firstScreen = inject(FirstScreen);
 
   async run(): Promise<void> {
+    // Push messaging and what it records stay out of the first script; its code loads beside the earlier steps.
+    const push = loadPush(this.injector);
+    push.catch(() => undefined);
     // A failed step is logged and the next one runs: no single facility may keep the app from opening.
     const steps: [string, () => Promise<unknown>][] = [
       ['launch image', () => this.lifecycle.hideSplash()],
       ['remote configuration', () => this.remoteConfig.onInit()],
       ['customer profile', () => this.customer.getCustomerProfile()],
-      ['push messaging', () => this.push.onInit()],
+      ['push messaging', async () => (await push).onInit()],
       ['settings', () => this.environment.onInit()],
       ['analytics', () => this.analytics.onInit()],
       ['crash reports', () => this.crashReport.onInit()],
@@ -41,12 +46,16 @@ export class StartupService {
       }
     }
     void this.remoteConfig.fetchConfig().catch(() => undefined);
-    await this.initialNavigation();
-    if (this.router.url === '/') {
-      await this.router.navigate(['splashscreen'], {
-        replaceUrl: true,
-        state: { referralCode: this.deepLinks.referralCode() },
-      });
+    try {
+      await this.initialNavigation();
+      if (this.router.url === '/') {
+        await this.router.navigate(['splashscreen'], {
+          replaceUrl: true,
+          state: { referralCode: this.deepLinks.referralCode() },
+        });
+      }
+    } finally {
+      this.firstScreen.markOpened();
     }
   }
 
@@ -55,6 +64,11 @@ export class StartupService {
     if (this.router.navigated) return;
     await firstValueFrom(this.router.events.pipe(filter(isSettled)));
   }
+}
+
+async function loadPush(injector: Injector): Promise<PushNotificationsService> {
+  const { PushNotificationsService } = await import('../../notifications');
+  return injector.get(PushNotificationsService);
 }
 
 function isSettled(event: Event): boolean {

@@ -204,7 +204,8 @@ describe('HTTP pipeline', () => {
     await settle();
 
     expect(outcome.error).toMatchObject({ status: 403 });
-    expect([...fakes.store.data.keys()]).toEqual([]);
+    // The open-request store is loaded on this first need of it.
+    await vi.waitFor(() => expect([...fakes.store.data.keys()]).toEqual([]));
     expect(customer.getBearerToken()).toBe('old-token');
     expect(logged()).toContain('403 error');
     const alert = fakes.alerts.last();

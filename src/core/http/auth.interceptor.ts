@@ -1,5 +1,5 @@
 import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import {
   MonoTypeOperatorFunction,
   Observable,
@@ -12,7 +12,7 @@ import {
   throwError,
 } from 'rxjs';
 import { CustomerService } from '../../account/customer.service';
-import { SearchService } from '../../requests/search.service';
+import type { SearchService } from '../../requests/search.service';
 import { BACKGROUND_CALL, CallFailedError, REPLY_BODY_OPTIONAL } from '../backend/backend';
 import { AuthStateService } from './auth-state.service';
 import { ErrorHandlerService } from './error-handler.service';
@@ -25,7 +25,8 @@ export const CUSTOMER_PROFILE_NOT_AVAILABLE = 'Customer profile not available';
 
 interface Stage {
   customer: CustomerService;
-  search: SearchService;
+  /** The open-request store, loaded only when a call needs it cleared: the first screen does without it. */
+  search: () => Promise<SearchService>;
   state: AuthStateService;
   errors: ErrorHandlerService;
   refresh: RefreshTokenService;
@@ -37,9 +38,10 @@ interface Stage {
  * renews an expired token once and repeats the call, and reports every other failure.
  */
 export const authInterceptor: HttpInterceptorFn = (request, next) => {
+  const injector = inject(Injector);
   const stage: Stage = {
     customer: inject(CustomerService),
-    search: inject(SearchService),
+    search: () => import('../../requests/search.service').then((m) => injector.get(m.SearchService)),
     state: inject(AuthStateService),
     errors: inject(ErrorHandlerService),
     refresh: inject(RefreshTokenService),
@@ -54,7 +56,10 @@ export const authInterceptor: HttpInterceptorFn = (request, next) => {
       if (isTokenExpired(failure)) return renewAndRepeat(outgoing, stage);
       if (statusOf(failure) === 403) {
         inBackground(stage.customer.removeCustomerProfile(), 'profile removal');
-        inBackground(stage.search.clearData(), 'open request removal');
+        inBackground(
+          stage.search().then((search) => search.clearData()),
+          'open request removal',
+        );
         void stage.errors.handleHttpError(failure);
         console.log('403 error');
         return throwError(() => failure);

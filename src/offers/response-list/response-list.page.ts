@@ -16,7 +16,6 @@ import { register } from 'swiper/element/bundle';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
-import type { Response } from '../../records';
 import { SearchService } from '../../requests';
 import { DetailsReturn, FROM_LIST_STATE } from '../details-return';
 import { RESPONSE_DETAILS_PATH } from '../offer-paths';
@@ -35,12 +34,7 @@ import { UnitDialogsComponent } from './unit-dialogs/unit-dialogs.component';
 register();
 
 /** The state a screen that navigates here may hand over. */
-interface ListNavigationState {
-  isFromNotification?: unknown;
-  responseId?: unknown;
-  isFromDetails?: unknown;
-  unitResponse?: Partial<Response>;
-}
+type ListNavigationState = { isFromNotification?: unknown; responseId?: unknown };
 
 /** The offers units made for the open request, one entry per unit, with search, filters, sort and chat. */
 @Component({
@@ -191,11 +185,8 @@ export class ResponseListPage {
   }
 
   private applyChatFromDetails(): void {
-    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    const { isFromDetails, unitResponse } = (this.detailsReturn.take() ??
-      navigation?.extras.state ??
-      {}) as ListNavigationState;
-    if (isFromDetails === true && unitResponse) this.filters.replaceChat(unitResponse.id, unitResponse.chat);
+    const returned = this.detailsReturn.returnedChat();
+    if (returned) this.filters.replaceChat(returned.id, returned.chat);
   }
 
   private onBackKey(): void {

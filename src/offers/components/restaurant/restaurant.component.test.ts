@@ -85,7 +85,8 @@ describe('RestaurantComponent', () => {
     const withLoc = render({ address }, { lat: 17.44, lon: 78.35 });
     expect(withLoc.text()).toContain('Gachibowli, Hyderabad, 500032');
     expect(withLoc.text()).toContain('1.1 KM');
-    (withLoc.element.querySelector('[aria-label="Directions"]') as HTMLElement).click();
+    // Named with the distance it shows, so that the spoken name holds the visible text.
+    (withLoc.element.querySelector('[aria-label="Directions 1.1 KM"]') as HTMLElement).click();
     expect(withLoc.browser.opened).toEqual(['https://maps.example.com/maps?saddr=17.44,78.35&daddr=17.45,78.35']);
     TestBed.resetTestingModule();
 

@@ -79,6 +79,8 @@ export class RestaurantComponent {
   protected readonly rating = computed(() => Number(this.unit()?.customerRating) || 0);
   protected readonly address = computed(() => this.format.formatAddress(this.unit()?.address));
   protected readonly distance = computed(() => distanceText(this.userLoc(), this.unit()?.address?.loc));
+  /** The button's name holds the distance it shows, so that speech and sight agree. */
+  protected readonly directionsLabel = computed(() => ['Directions', this.distance()].filter(Boolean).join(' '));
   protected readonly links = computed<UnitLink[]>(() => {
     const unit = this.unit() ?? {};
     if (!STRIP_KEYS.some((key) => present(unit[key]))) return [];

@@ -1,4 +1,5 @@
 export { RestaurantOfferCardComponent } from './components/restaurant-offer-card/restaurant-offer-card.component';
+export { OfferDialogComponent } from './components/offer-dialog/offer-dialog.component';
 export { NO_RESTAURANT_IMAGE, RestaurantComponent } from './components/restaurant/restaurant.component';
 export { UnitChatComponent } from './components/unit-chat/unit-chat.component';
 export type { SendMessageEvent } from './components/unit-chat/unit-chat.component';

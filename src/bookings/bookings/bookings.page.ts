@@ -7,7 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonRefresher,
   IonRefresherContent,
   IonSelect,
@@ -22,9 +21,7 @@ import { DateTimeService } from '../../core/format/date-time.service';
 import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { PushNotificationsService } from '../../notifications';
-import { UnitChatComponent } from '../../offers';
-import { UnitEventsComponent } from '../../offers';
-import { RestaurantService } from '../../offers';
+import { OfferDialogComponent, RestaurantService, UnitChatComponent, UnitEventsComponent } from '../../offers';
 import type { UnitEvent } from '../../records';
 import type { Booking, BookingsReply } from '../../records';
 import { BookingService } from '../booking.service';
@@ -49,6 +46,7 @@ interface Loaded {
   styleUrl: './bookings.page.scss',
   imports: [
     EmptyListComponent,
+    OfferDialogComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -60,7 +58,6 @@ interface Loaded {
     IonRefresherContent,
     IonSelect,
     IonSelectOption,
-    IonModal,
     BookingCardComponent,
     UnitEventsComponent,
     UnitChatComponent,

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessibleWithDialogNames } from './support/axe';
 import { namedOverlay, offerDetails, offerList, openOfferList } from './support/offers';
 import { readStore } from './support/app-state';
+import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 
 /** Opens the details of the unit's offer with this title. */
@@ -97,5 +98,43 @@ test.describe('claiming an offer', () => {
     expect(await sent).toEqual({ phoneNumber: '912-345-6789' });
     await expect(dialog).toBeHidden();
     await expectBookingThenBookingsTab(page);
+  });
+});
+
+test.describe('claiming again in the same visit', () => {
+  test.use({ geolocation: { latitude: 17.44, longitude: 78.35 }, permissions: ['geolocation'] });
+
+  test('the sheet leaves before the bookings open, and the screens of the claimed request are let go', async ({
+    page,
+    control,
+  }) => {
+    await openOfferList(page, control, 'open-request');
+    await openOffer(page, 'Complimentary dessert');
+    await offerDetails(page).getByRole('button', { name: 'CLAIM' }).click();
+    await expectBookingThenBookingsTab(page);
+
+    // The second time, the bookings screen is already loaded: the tab opens at once.
+    await page.getByRole('tab', { name: 'Request' }).click();
+    await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
+    await page.getByLabel('guests').fill('2');
+    await pickDateTime(page, { daysAhead: 1, hour: '8', half: 'PM' });
+    await page.getByRole('button', { name: "Let's go!" }).click();
+    await expect(page).toHaveURL(/\/response-list\/[^/]+$/);
+    const requestId = /\/response-list\/([^/]+)$/.exec(page.url())?.[1] ?? '';
+    await control.post('control/respond', { requestId, count: 1 });
+    await offerList(page).getByRole('button', { name: 'Refresh' }).click();
+    await offerList(page).locator('app-restaurant-offer-card button.head').first().click();
+    await offerDetails(page).getByRole('button', { name: 'CLAIM' }).click();
+    for (const name of ['Time difference', 'Phone number']) {
+      const question = namedOverlay(page, name);
+      await question.or(page.locator('ion-modal.generated-sheet.show-modal')).first().waitFor();
+      if (await question.isVisible()) await question.getByRole('button', { name: 'Yes' }).click();
+    }
+    await expect(page).toHaveURL(/\/restaurants\/bookings$/, { timeout: 5000 });
+    await expect(page.locator('ion-modal.generated-sheet.show-modal')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Request' }).click();
+    await expect(page.getByLabel('Location', { exact: true })).toBeVisible();
+    await expect(page.locator('app-response-list, app-responsedetails')).toHaveCount(0);
   });
 });

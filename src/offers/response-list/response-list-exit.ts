@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { SearchService, RfcService } from '../../requests';
 import { requestTiming } from '../offer-list.rules';
-import { REQUEST_SCREEN_PATH } from '../offer-paths';
+import { requestScreenOpener } from '../request-screen';
 import { ResponseListDialogs } from './response-list-dialogs';
 
 /** The ways out of the offer list: the entry check, searching again, a request gone or expired. */
 @Injectable()
 export class ResponseListExit {
-  private readonly router = inject(Router);
+  private readonly openRequestScreen = requestScreenOpener();
   private readonly store = inject(SearchService);
   private readonly rfcService = inject(RfcService);
   private readonly dialogs = inject(ResponseListDialogs);
@@ -17,7 +16,7 @@ export class ResponseListExit {
   async entryCheck(): Promise<void> {
     const request = await this.store.getActiveRequest();
     if (!request) {
-      void this.router.navigate([REQUEST_SCREEN_PATH]);
+      void this.openRequestScreen();
       return;
     }
     const timing = requestTiming(request, Date.now());
@@ -54,6 +53,6 @@ export class ResponseListExit {
   }
 
   private async goToRequestScreen(): Promise<void> {
-    await this.router.navigate([REQUEST_SCREEN_PATH], { replaceUrl: true });
+    await this.openRequestScreen();
   }
 }

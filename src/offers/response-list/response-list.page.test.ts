@@ -292,7 +292,7 @@ describe('ResponseListPage entry check', () => {
   it('without an open request goes to the request screen', async () => {
     const { page, navigate } = await open({ request: null });
     await page.ionViewWillEnter();
-    expect(navigate).toHaveBeenCalledWith(['restaurants/requests']);
+    expect(navigate).toHaveBeenCalledWith(['restaurants/requests'], { replaceUrl: true });
   });
 
   it('shows the expired dialog for yesterday; OK cancels on the server, then leaves', async () => {

@@ -92,7 +92,7 @@ describe('OfferClaim', () => {
     expect(offers.acceptResponse).toHaveBeenCalledTimes(2);
   });
 
-  it('after a claim drops the cached bookings, shows the sheet 2000 ms, then opens the bookings', async () => {
+  it('after a claim drops the cached bookings, shows the sheet 2000 ms, and opens the bookings once it has left', async () => {
     vi.useFakeTimers();
     const { claim, bookings, navigate, accepted } = setUp(offerWith({ requirePhoneNumber: true }));
     claim.claim();
@@ -108,7 +108,23 @@ describe('OfferClaim', () => {
     expect(navigate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(claim.generateModalOpen()).toBe(false);
+    // The screen must still be in view while the sheet closes.
+    expect(navigate).not.toHaveBeenCalled();
+
+    claim.generatedSheetGone();
+    claim.generatedSheetGone();
     expect(navigate).toHaveBeenCalledExactlyOnceWith(['restaurants/bookings']);
+  });
+
+  it('opens the bookings at once when the sheet is swiped away early', async () => {
+    vi.useFakeTimers();
+    const { claim, navigate, accepted } = setUp(offerWith());
+    claim.claim();
+    accepted.next({ id: 'booking-1' });
+    claim.generatedSheetGone();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['restaurants/bookings']);
+    await vi.advanceTimersByTimeAsync(BOOKING_GENERATED_MS);
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('treats an empty answer as no booking', () => {

@@ -37,6 +37,8 @@ export class OfferClaim {
   readonly claiming = signal(false);
   private target: () => ClaimTarget = () => ({ response: null, request: null, responseId: '' });
   private generatedTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A booking was made here and the bookings have not opened yet. */
+  private booked = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.generatedTimer));
@@ -92,10 +94,21 @@ export class OfferClaim {
       .removeActiveBookingsFromCache()
       .catch((error: unknown) => console.warn('Cached bookings could not be dropped', errorText(error)));
     this.requiredPhoneNumberModalOpen.set(false);
+    this.booked = true;
     this.generateModalOpen.set(true);
-    this.generatedTimer = setTimeout(() => {
-      this.generateModalOpen.set(false);
-      void this.router.navigate([BOOKINGS_PATH]);
-    }, BOOKING_GENERATED_MS);
+    this.generatedTimer = setTimeout(() => this.generateModalOpen.set(false), BOOKING_GENERATED_MS);
+  }
+
+  /**
+   * The sheet has left (its time is up, or it was swiped away): now the bookings open. Leaving sooner would
+   * take this screen out of change detection before the sheet heard it should close, and it would stay over
+   * the bookings.
+   */
+  generatedSheetGone(): void {
+    clearTimeout(this.generatedTimer);
+    if (!this.booked) return;
+    this.booked = false;
+    this.generateModalOpen.set(false);
+    void this.router.navigate([BOOKINGS_PATH]);
   }
 }

@@ -40,6 +40,7 @@ import { getEventsOnDay, getOfferImageUrl } from '../offer.rules';
 import { proposedWindowText } from '../time-window.rules';
 import { DetailsSectionComponent } from './details-section/details-section.component';
 import { OfferClaim } from './offer-claim';
+import { requestScreenOpener } from '../request-screen';
 
 export { BOOKING_GENERATED_MS } from './offer-claim';
 
@@ -82,6 +83,7 @@ export class ResponsedetailsPage {
   private readonly dateTime = inject(DateTimeService);
   private readonly messages = inject(MerchantMessageService);
   protected readonly claim = inject(OfferClaim);
+  private readonly openRequestScreen = requestScreenOpener();
 
   /** The route parameter: the response to claim. */
   readonly responseId = input('');
@@ -123,7 +125,7 @@ export class ResponsedetailsPage {
     // A cached screen opened again at the same address (a push for the same offer) shows the offer it was sent.
     this.takeResponseData();
     if (!(await this.store.getActiveRequest())) {
-      void this.router.navigate([REQUEST_SCREEN_PATH], { replaceUrl: true });
+      void this.openRequestScreen();
       return;
     }
     const profile = await this.customers.getCustomerProfile();

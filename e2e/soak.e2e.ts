@@ -136,6 +136,7 @@ test('the main road with 30 % of the request, booking and customer calls failing
     duplicateRequests: figures.duplicateRequests,
     duplicateBookings: figures.duplicateBookings,
     failuresWithoutMessage: figures.failuresWithoutMessage,
+    cancelledOnServer: figures.cancelledOnServer,
     pushesRecorded: figures.pushesRecorded,
   }).toEqual({
     pageErrors: [],
@@ -143,6 +144,7 @@ test('the main road with 30 % of the request, booking and customer calls failing
     duplicateRequests: 0,
     duplicateBookings: 0,
     failuresWithoutMessage: [],
+    cancelledOnServer: figures.cancelledInApp,
     pushesRecorded: figures.pushesSent,
   });
 });

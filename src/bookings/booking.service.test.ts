@@ -122,6 +122,8 @@ describe('BookingService', () => {
   ] as const)('$change puts {} to …/status/$path and drops the cache before answering', async ({ change, path }) => {
     const { bookings, http, fakes } = setUp();
     cached(fakes, ACTIVE);
+    const closed: string[] = [];
+    bookings.bookingClosed.subscribe((id) => closed.push(id));
     let storedWhenDelivered: unknown = 'not delivered';
     bookings[change]('b 1').subscribe(() => (storedWhenDelivered = fakes.store.data.get(ACTIVE_BOOKINGS_KEY)));
     await settle();
@@ -131,6 +133,7 @@ describe('BookingService', () => {
     call.flush({ success: true });
     await settle();
     expect(storedWhenDelivered).toBeUndefined();
+    expect(closed).toEqual(['b 1']);
   });
 
   describe('a failed call', () => {
@@ -144,6 +147,8 @@ describe('BookingService', () => {
       const { bookings, http, fakes, navigate } = setUp();
       cached(fakes, ACTIVE);
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const closed: string[] = [];
+      bookings.bookingClosed.subscribe((id) => closed.push(id));
       const reply = firstValueFrom(bookings.cancelBooking('b-1')).catch((error: Error) => error.message);
       await settle();
       http
@@ -155,6 +160,7 @@ describe('BookingService', () => {
       expect(fakes.toasts.messages).toEqual([]);
       expect(fakes.store.json(ACTIVE_BOOKINGS_KEY)).toEqual({ expiry: NOW + 1000, data: ACTIVE });
       expect(navigate).not.toHaveBeenCalled();
+      expect(closed).toEqual([]);
       log.mockRestore();
     });
 

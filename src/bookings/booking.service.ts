@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
+import { Observable, Subject, catchError, from, map, of, switchMap, tap, throwError } from 'rxjs';
 import { CallFailedError, FailureCode, failureCodeOf } from '../core/backend/backend';
 import { ErrorHandlerService } from '../core/http/error-handler.service';
 import { AlertMessageHandlerService, TOAST_DURATION_MS } from '../core/messages/alert-message-handler.service';
@@ -36,6 +36,13 @@ export class BookingService {
   private readonly errors = inject(ErrorHandlerService);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly router = inject(Router);
+  private readonly closed = new Subject<string>();
+
+  /**
+   * The id of each booking whose status change the server has taken: it is no longer active, and leaves the
+   * active list at once, whether or not the list's next load succeeds.
+   */
+  readonly bookingClosed: Observable<string> = this.closed.asObservable();
 
   get couponsUrl(): string {
     return this.environment.getRfcModuleUrl() + 'customer/coupons';
@@ -110,6 +117,9 @@ export class BookingService {
 
   private changeStatus(bookingId: string, change: BookingStatusChange): Observable<unknown> {
     return this.http.put<unknown>(`${this.couponsUrl}/${encodeURIComponent(bookingId)}/status/${change}`, {}).pipe(
+      tap((reply) => {
+        if (reply !== null && reply !== undefined) this.closed.next(bookingId);
+      }),
       switchMap((reply) => from(this.removeQuietly()).pipe(map(() => reply))),
       catchError((failure: unknown) => this.handleError(failure)),
     );

@@ -31,7 +31,9 @@ function open(cached: BookingsReply | null = null) {
   const active = new Subject<BookingsReply | null>();
   const closed = new Subject<BookingsReply | null>();
   const store = { removed: 0, cached };
+  const bookingClosed = new Subject<string>();
   const service = {
+    bookingClosed,
     removeActiveBookingsFromCache: vi.fn(async () => {
       store.removed++;
       store.cached = null;
@@ -105,6 +107,19 @@ describe('BookingsPage', () => {
     expect(badge.setBookingSize).not.toHaveBeenCalled();
     closed.next(reply('c-1'));
     expect(screen.bookings().map((booking) => booking.id)).toEqual(['c-1']);
+  });
+
+  it('drops a booking just cancelled or used from the active list, though the reload that follows fails', async () => {
+    const { screen, service, active } = open();
+    screen.ionViewWillEnter();
+    await settle();
+    active.next(reply('b-1', 'b-2'));
+
+    service.bookingClosed.next('b-1');
+    screen.ionViewWillEnter();
+    await settle();
+    active.error(new Error('Service unavailable'));
+    expect(screen.bookings().map((booking) => booking.id)).toEqual(['b-2']);
   });
 
   it('keeps the cards when a reply carries no list, and shows no empty view before a first list', async () => {

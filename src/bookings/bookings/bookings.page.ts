@@ -104,6 +104,10 @@ export class BookingsPage {
         takeUntilDestroyed(),
       )
       .subscribe((loaded) => this.show(loaded));
+    this.bookingService.bookingClosed.pipe(takeUntilDestroyed()).subscribe((bookingId) => {
+      if (this.currentBookingStatus() === 'Active')
+        this.bookings.update((list) => list.filter((booking) => String(booking.id) !== bookingId));
+    });
     inject(PushNotificationsService)
       .onBookingsChange.pipe(takeUntilDestroyed())
       .subscribe(() => {

@@ -7,6 +7,7 @@ import {
   DeferredCrashReporter,
   DeferredPushClient,
   DeferredRemoteConfigClient,
+  FetchRecord,
 } from '../platform/deferred-clients';
 import { MapsPlacePicker } from '../platform/maps-place-picker';
 import { once } from '../platform/once';
@@ -43,9 +44,11 @@ export function serviceProviders(native: boolean): Provider[] {
         const load = once(async () =>
           (await import('../platform/firebase-remote-config-client')).createRemoteConfigClient(options),
         );
-        // Start-up needs it before the first screen: its code is asked for beside the first screen's own chunks.
-        load().catch(() => undefined);
-        return new DeferredRemoteConfigClient(load);
+        // In a browser that has never fetched values, the first screen needs nothing of the client.
+        const fetches = native ? undefined : new FetchRecord(browserStorage());
+        // Otherwise start-up activates before the first screen: its code is asked for beside the first screen's chunks.
+        if (!fetches || fetches.held()) load().catch(() => undefined);
+        return new DeferredRemoteConfigClient(load, fetches);
       },
     },
     {
@@ -78,4 +81,12 @@ export function serviceProviders(native: boolean): Provider[] {
       : { provide: CrashReporter, useClass: NoopCrashReporter },
     { provide: PlacePicker, useClass: MapsPlacePicker },
   ];
+}
+
+function browserStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
 }

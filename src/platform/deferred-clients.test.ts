@@ -4,8 +4,10 @@ import {
   DeferredAnalyticsClient,
   DeferredPushClient,
   DeferredRemoteConfigClient,
+  FetchRecord,
   PushEvents,
 } from './deferred-clients';
+import { RemoteConfigClient } from './remote-config-client';
 import { once } from './once';
 import { PushMessage } from './push-client';
 
@@ -114,5 +116,49 @@ describe('the clients loaded on first use', () => {
   it('let a remote-configuration failure reach the caller, which keeps the build-time settings', async () => {
     const config = new DeferredRemoteConfigClient(once(async () => Promise.reject(new Error('offline'))));
     await expect(config.getValue('url_customer')).rejects.toThrow('offline');
+  });
+
+  describe('in a browser, with its record of fetches', () => {
+    function browser(stored = new Map<string, string>()) {
+      const storage = {
+        getItem: (key: string) => stored.get(key) ?? null,
+        setItem: (key: string, value: string) => void stored.set(key, value),
+      };
+      const client = {
+        activate: vi.fn(async () => true),
+        fetch: vi.fn(async () => undefined),
+        fetchAndActivate: vi.fn(async () => true),
+        getValue: vi.fn(async () => 'remote'),
+      };
+      const load = vi.fn(async () => client as RemoteConfigClient);
+      return { config: new DeferredRemoteConfigClient(load, new FetchRecord(storage)), client, load, stored };
+    }
+
+    it('answers a first run without loading the client: nothing was fetched, so nothing is active', async () => {
+      const { config, load } = browser();
+      expect(await config.activate()).toBe(false);
+      expect(await config.getValue('url_customer')).toBe('');
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it('goes through the client once values were fetched, in this run and the next', async () => {
+      const first = browser();
+      await first.config.fetch();
+      expect(await first.config.activate()).toBe(true);
+      expect(await first.config.getValue('url_customer')).toBe('remote');
+
+      const next = browser(first.stored);
+      expect(await next.config.activate()).toBe(true);
+      expect(next.client.activate).toHaveBeenCalled();
+    });
+
+    it('notes nothing for a fetch that failed', async () => {
+      const { config, client, load } = browser();
+      client.fetch.mockRejectedValueOnce(new Error('offline'));
+      await expect(config.fetch()).rejects.toThrow('offline');
+      load.mockClear();
+      expect(await config.activate()).toBe(false);
+      expect(load).not.toHaveBeenCalled();
+    });
   });
 });

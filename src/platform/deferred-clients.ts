@@ -15,22 +15,62 @@ function logFailure(what: string, error: unknown): void {
   console.log(`${what} could not be loaded`, error instanceof Error ? error.message : String(error));
 }
 
-/** Failures reach the caller, which keeps the build-time settings. */
+/**
+ * Failures reach the caller, which keeps the build-time settings. Given the browser's `FetchRecord`, a browser
+ * that has never fetched values has none to activate or read, and answers so without loading the client.
+ */
 export class DeferredRemoteConfigClient extends RemoteConfigClient {
-  constructor(private readonly adapter: Load<RemoteConfigClient>) {
+  constructor(
+    private readonly adapter: Load<RemoteConfigClient>,
+    private readonly fetches?: FetchRecord,
+  ) {
     super();
   }
   async activate(): Promise<boolean> {
+    if (this.nothingFetched()) return false;
     return (await this.adapter()).activate();
   }
   async fetch(): Promise<void> {
-    return (await this.adapter()).fetch();
+    await (await this.adapter()).fetch();
+    this.fetches?.note();
   }
   async fetchAndActivate(): Promise<boolean> {
-    return (await this.adapter()).fetchAndActivate();
+    const activated = await (await this.adapter()).fetchAndActivate();
+    this.fetches?.note();
+    return activated;
   }
   async getValue(key: string): Promise<string> {
+    if (this.nothingFetched()) return '';
     return (await this.adapter()).getValue(key);
+  }
+  private nothingFetched(): boolean {
+    return this.fetches !== undefined && !this.fetches.held();
+  }
+}
+
+/** Whether remote values have ever been fetched on this device, kept in a store that outlives the run. */
+export class FetchRecord {
+  private static readonly KEY = 'pemura.remote-config.fetched';
+  private noted = false;
+
+  constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null) {}
+
+  held(): boolean {
+    if (this.noted) return true;
+    try {
+      return this.storage?.getItem(FetchRecord.KEY) === '1';
+    } catch {
+      return false;
+    }
+  }
+
+  note(): void {
+    this.noted = true;
+    try {
+      this.storage?.setItem(FetchRecord.KEY, '1');
+    } catch (error) {
+      logFailure('The remote configuration record', error);
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BackButtonService } from '../../core/navigation/back-button.service';
@@ -15,7 +15,7 @@ export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.jpg';
 @Component({
   selector: 'app-splashscreen',
   template: `<ion-content [fullscreen]="true" class="splash">
-    <img class="splash-image" [src]="imageUrl" alt="Loading" />
+    <img class="splash-image" [src]="imageUrl()" alt="Loading" (error)="showOwnPicture()" />
   </ion-content>`,
   styles: `
     /* The picture is shown whole, never cropped; the bands beside it take the colours of its top and bottom edges. */
@@ -42,7 +42,7 @@ export class SplashscreenPage implements OnInit, OnDestroy {
   private readonly backRule = screenBackRule(() => this.back.exitApp());
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  protected readonly imageUrl = this.environment.getSplashScreenUrl() || SPLASH_IMAGE;
+  protected readonly imageUrl = signal(this.environment.getSplashScreenUrl() || SPLASH_IMAGE);
 
   ngOnInit(): void {
     this.timer = setTimeout(() => void this.decide(), SPLASH_DELAY_MS);
@@ -50,6 +50,11 @@ export class SplashscreenPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.backRule.install();
+  }
+
+  /** A configured picture that cannot be loaded (offline, a host out of reach) gives way to the app's own. */
+  protected showOwnPicture(): void {
+    this.imageUrl.set(SPLASH_IMAGE);
   }
 
   ionViewWillLeave(): void {

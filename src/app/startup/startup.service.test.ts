@@ -14,6 +14,8 @@ import { StartupService } from './startup.service';
 @Component({ template: '' })
 class BlankPage {}
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('StartupService', () => {
   let calls: string[];
   let failing: string | null;
@@ -72,9 +74,13 @@ describe('StartupService', () => {
 
     await TestBed.inject(StartupService).run();
 
-    expect(calls).toEqual(order);
+    expect(calls).toEqual(order.slice(0, -1));
     expect(navigate).toHaveBeenCalledWith(['splashscreen'], { replaceUrl: true, state: { referralCode: 'AB12' } });
     expect(router.url).toBe('/splashscreen');
+    // Fresh values are asked for once the first screen has been painted.
+    await TestBed.inject(FirstScreen).shown;
+    await settle();
+    expect(calls).toEqual(order);
   });
 
   it.each(order.slice(0, -1))('goes on with the next step when %s fails', async (name) => {
@@ -83,6 +89,8 @@ describe('StartupService', () => {
     await TestBed.inject(Router).navigateByUrl('/');
 
     await TestBed.inject(StartupService).run();
+    await TestBed.inject(FirstScreen).shown;
+    await settle();
 
     expect(calls).toEqual(order);
     expect(TestBed.inject(Router).url).toBe('/splashscreen');

@@ -45,7 +45,6 @@ export class StartupService {
         console.log(`Start-up step "${name}" failed:`, error instanceof Error ? error.message : String(error));
       }
     }
-    void this.remoteConfig.fetchConfig().catch(() => undefined);
     try {
       await this.initialNavigation();
       if (this.router.url === '/') {
@@ -57,6 +56,9 @@ export class StartupService {
     } finally {
       this.firstScreen.markOpened();
     }
+    // Fresh values for the next activation, asked for without waiting; once the first screen is up, so that
+    // the client's code and calls do not hold its first paint back.
+    void this.firstScreen.shown.then(() => this.remoteConfig.fetchConfig()).catch(() => undefined);
   }
 
   /** The address the app was opened at must have been routed before the root path can be judged. */

@@ -218,7 +218,10 @@ export function printFigures(figures: SoakFigures, seconds: number): string {
     ['duplicate requests on the server (goal 0)', figures.duplicateRequests],
     ['duplicate bookings on the server (goal 0)', figures.duplicateBookings],
     ['duplicate messages on the server', figures.duplicateMessages],
-    ['bookings cancelled in the app / on the server (goal equal)', `${figures.cancelledInApp} / ${figures.cancelledOnServer}`],
+    [
+      'bookings cancelled in the app / on the server (goal equal)',
+      `${figures.cancelledInApp} / ${figures.cancelledOnServer}`,
+    ],
     ['pushes sent / recorded (goal equal)', `${figures.pushesSent} / ${figures.pushesRecorded}`],
   ];
   const details = [

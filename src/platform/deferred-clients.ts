@@ -51,25 +51,27 @@ export class DeferredRemoteConfigClient extends RemoteConfigClient {
 /** Whether remote values have ever been fetched on this device, kept in a store that outlives the run. */
 export class FetchRecord {
   private static readonly KEY = 'pemura.remote-config.fetched';
-  private noted = false;
+  private fetched: boolean;
 
-  constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null) {}
-
-  held(): boolean {
-    if (this.noted) return true;
+  constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null) {
     try {
-      return this.storage?.getItem(FetchRecord.KEY) === '1';
+      this.fetched = storage?.getItem(FetchRecord.KEY) === '1';
     } catch {
-      return false;
+      this.fetched = false;
     }
   }
 
+  held(): boolean {
+    return this.fetched;
+  }
+
   note(): void {
-    this.noted = true;
+    if (this.fetched) return;
+    this.fetched = true;
     try {
       this.storage?.setItem(FetchRecord.KEY, '1');
     } catch (error) {
-      logFailure('The remote configuration record', error);
+      console.log('The remote configuration fetch could not be recorded', error instanceof Error ? error.message : '');
     }
   }
 }

@@ -21,7 +21,7 @@ import {
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
+import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import { CustomerService } from '../../account';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { ValidationService } from '../../core/format/validation.service';
@@ -38,7 +38,7 @@ import { NotificationType, PushNotificationsService } from '../../notifications'
 import { REQUEST_SCREEN_PATH, RESPONSE_LIST_PATH } from '../offer-paths';
 import { getEventsOnDay, getOfferImageUrl } from '../offer.rules';
 import { proposedWindowText } from '../time-window.rules';
-import { DetailsSectionComponent } from './details-section/details-section.component';
+import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
 import { OfferClaim } from './offer-claim';
 import { requestScreenOpener } from '../request-screen';
 
@@ -65,7 +65,7 @@ export { BOOKING_GENERATED_MS } from './offer-claim';
     IonModal,
     IonInput,
     MaskitoDirective,
-    DetailsSectionComponent,
+    FoldSectionComponent,
     UnitEventsComponent,
     UnitChatComponent,
     RestaurantComponent,
@@ -113,7 +113,7 @@ export class ResponsedetailsPage {
   private fromList = false;
 
   constructor() {
-    addIcons({ alertCircleOutline, arrowBack, chevronDown, chevronUp });
+    addIcons({ alertCircleOutline, arrowBack });
     this.claim.for(() => ({ response: this.unitResponse(), request: this.rfc(), responseId: this.responseId() }));
     this.takeResponseData();
     // A press while the screen still slides in is this screen's, not the root rule's.

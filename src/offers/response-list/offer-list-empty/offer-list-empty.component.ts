@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
+import { EmptyListComponent } from '../../../core/layout/empty-list/empty-list.component';
 
 /**
  * What the offer list says when it shows no card: merchants are still working on a request with no
@@ -8,39 +9,24 @@ import { IonButton } from '@ionic/angular';
 @Component({
   selector: 'app-offer-list-empty',
   template: `
-    <div class="empty" role="status">
-      <img src="assets/images/icon_noorder.png" alt="" />
+    <app-empty-list role="status" [text]="filtered() ? hiddenText : waitingText">
       @if (filtered()) {
-        <p>No offers match your search and filters.</p>
         <ion-button fill="outline" (click)="clearFilters.emit()">Clear filters</ion-button>
-      } @else {
-        <p>Merchants are working on your request. They will be responding soon.</p>
       }
-    </div>
+    </app-empty-list>
   `,
   styles: `
-    .empty {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 64px 32px;
-      text-align: center;
-      color: #374151;
-    }
-    img {
-      width: 160px;
-      height: 160px;
-      margin-bottom: 16px;
-    }
     ion-button {
       min-height: 44px;
     }
   `,
-  imports: [IonButton],
+  imports: [EmptyListComponent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferListEmptyComponent {
   /** Offers exist, but the search or filters hide every one. */
   readonly filtered = input(false);
   readonly clearFilters = output();
+  protected readonly hiddenText = 'No offers match your search and filters.';
+  protected readonly waitingText = 'Merchants are working on your request. They will be responding soon.';
 }

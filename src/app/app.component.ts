@@ -7,6 +7,7 @@ import { AnalyticsClient } from '../platform/analytics-client';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { LoaderOverlayComponent } from './loader-overlay/loader-overlay.component';
 import { DeepLinkService } from './startup/deep-link.service';
+import { FirstScreen } from './startup/first-screen';
 import { StartupService } from './startup/startup.service';
 
 /** The root view: the navigation outlet and the busy overlay above it. */
@@ -27,8 +28,10 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     this.deepLinks.referralCode.set('');
     inject(BackButtonService).installRootRule();
-    // The icon set is loaded beside the first screen rather than inside it; an icon shown before it lands is fetched by name.
-    void import('./app-icons').then((icons) => icons.registerAppIcons());
+    // The icon set is loaded once the first screen is up (it shows none); an icon shown before it lands is fetched by name.
+    void inject(FirstScreen)
+      .shown.then(() => import('./app-icons'))
+      .then((icons) => icons.registerAppIcons());
     if (!this.lifecycle.isNative()) void inject(AnalyticsClient).initWeb();
     this.lifecycle.urlOpen$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((url) => this.deepLinks.open(url));
     void this.lifecycle.launchUrl().then((url) => {

@@ -40,6 +40,7 @@ export class StartupService {
     ];
     for (const [name, step] of steps) {
       try {
+        await nextTask();
         await step();
       } catch (error) {
         console.log(`Start-up step "${name}" failed:`, error instanceof Error ? error.message : String(error));
@@ -66,6 +67,11 @@ export class StartupService {
     if (this.router.navigated) return;
     await firstValueFrom(this.router.events.pipe(filter(isSettled)));
   }
+}
+
+/** Each step runs in a task of its own, so that a frame or a tap can come between them. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function loadPush(injector: Injector): Promise<PushNotificationsService> {

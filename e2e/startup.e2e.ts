@@ -37,6 +37,21 @@ test.describe('start-up and navigation', () => {
     expect(errors).toEqual([]);
   });
 
+  for (const [path, signedIn, tabCount] of [
+    ['/restaurants/bookings', true, 4],
+    ['/salon/bookings', false, 5],
+  ] as const) {
+    test(`opened at ${path}, every tab of the bar shows its icon`, async ({ page, control }) => {
+      if (signedIn) await startSignedIn(page, control);
+      await page.goto(path);
+      const tabs = page.locator('ion-tab-button');
+      await expect(tabs).toHaveCount(tabCount);
+      // The bar names icons of the app's shared set; each must have drawn its picture.
+      await expect(page.locator('ion-tab-button ion-icon .icon-inner svg')).toHaveCount(tabCount);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a path that matches no route starts afresh through the splash screen', async ({ page, control }) => {
     await startSignedIn(page, control);
     await page.goto('/restaurants/bookings');

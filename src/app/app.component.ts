@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BackButtonService } from '../core/navigation/back-button.service';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { registerIconSet } from './app-icon-set';
 import { LoaderOverlayComponent } from './loader-overlay/loader-overlay.component';
 import { DeepLinkService } from './startup/deep-link.service';
 import { FirstScreen } from './startup/first-screen';
@@ -28,10 +29,8 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     this.deepLinks.referralCode.set('');
     inject(BackButtonService).installRootRule();
-    // The icon set is loaded once the first screen is up (it shows none); an icon shown before it lands is fetched by name.
-    void inject(FirstScreen)
-      .shown.then(() => import('./app-icons'))
-      .then((icons) => icons.registerAppIcons());
+    // The icon set is loaded once the first screen is up; a tab shell opened before that waits for it (app.routes.ts).
+    void inject(FirstScreen).shown.then(registerIconSet);
     if (!this.lifecycle.isNative()) void inject(AnalyticsClient).initWeb();
     this.lifecycle.urlOpen$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((url) => this.deepLinks.open(url));
     void this.lifecycle.launchUrl().then((url) => {

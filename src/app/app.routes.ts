@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { SplashscreenPage } from '../account/splashscreen/splashscreen.page';
+import { withIconSet } from './app-icon-set';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
@@ -8,7 +9,7 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadComponent: () => import('./restaurants/restaurants.page').then((m) => m.RestaurantsPage),
+        loadComponent: () => withIconSet(import('./restaurants/restaurants.page')).then((m) => m.RestaurantsPage),
         children: [
           {
             path: 'requests',
@@ -74,7 +75,7 @@ export const routes: Routes = [
   },
   {
     path: 'salon',
-    loadComponent: () => import('./salon/salon.page').then((m) => m.SalonPage),
+    loadComponent: () => withIconSet(import('./salon/salon.page')).then((m) => m.SalonPage),
     children: [
       {
         path: 'requests',

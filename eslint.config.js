@@ -105,11 +105,6 @@ export default tseslint.config(
               },
             },
             {
-              // Except the splash screen, which ships with the shell as the first screen.
-              from: { element: { type: 'app', fileInternalPath: 'app.routes.ts' } },
-              allow: { to: { element: { type: 'account', fileInternalPath: 'splashscreen/splashscreen.page.ts' } } },
-            },
-            {
               // Until the place picker takes its key as an injected value like the other adapters.
               from: { element: { type: 'platform', fileInternalPath: 'maps-place-picker*.ts' } },
               allow: { to: { element: { type: 'core', fileInternalPath: 'settings/environment.service.ts' } } },

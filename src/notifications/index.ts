@@ -4,3 +4,4 @@ export { NotificationNoticesService } from './notification-notices.service';
 export { NotificationService } from './notification.service';
 export { PushNotificationsService } from './push-notifications.service';
 export type { PushArrival } from './push-notifications.service';
+export * from './notifications.routes';

@@ -11,3 +11,4 @@ export { OFFER_PLACEHOLDER_IMAGE, getCardOfferImageUrl, getOfferImageUrl, hasMes
 export { OfferService } from './offer.service';
 export { RestaurantService } from './restaurant.service';
 export { proposedWindowText, requestedTimeIsBetweenProposedTime } from './time-window.rules';
+export * from './offers.routes';

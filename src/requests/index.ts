@@ -6,3 +6,4 @@ export { RfcService } from './rfc.service';
 export { SearchService } from './search.service';
 export type { RefreshOutcome, ResponsesFetch } from './search.service';
 export { UnitAttributesService } from './unit-attributes.service';
+export * from './requests.routes';

@@ -1,2 +1,3 @@
 export { RewardsBadge } from './rewards-badge';
 export { RewardsService } from './rewards.service';
+export * from './rewards.routes';

@@ -25,7 +25,7 @@ import { ExternalBrowser } from '../../platform/external-browser';
 import type { ReferAndEarn } from '../customer.model';
 import { textOf } from '../customer.rules';
 import { CustomerService } from '../customer.service';
-import { CallGuard } from '../sign-in/call-guard';
+import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { OnboardingScreen } from '../sign-in/sign-in.model';
 import { AccountAction, accountEntries } from './account-entries';

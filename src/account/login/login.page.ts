@@ -16,7 +16,7 @@ import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { PushNotificationsService } from '../../notifications';
 import { CustomerService } from '../customer.service';
-import { CallGuard } from '../sign-in/call-guard';
+import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { loginBody, loginProblem, quickSignupBody } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';

@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CustomerService } from '../customer.service';
-import { CallGuard } from '../sign-in/call-guard';
+import { CallGuard } from '../../core/async/call-guard';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { OnboardingScreen } from '../sign-in/sign-in.model';

@@ -12,7 +12,7 @@ import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { ReferrerCodeReply } from '../customer.model';
 import { CustomerService } from '../customer.service';
-import { CallGuard } from '../sign-in/call-guard';
+import { CallGuard } from '../../core/async/call-guard';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { stateText } from '../sign-in/sign-in.rules';

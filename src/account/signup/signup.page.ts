@@ -9,7 +9,7 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 import { PushNotificationsService } from '../../notifications';
 import { CustomerService } from '../customer.service';
 import { ionInputElement } from '../login/login.page';
-import { CallGuard } from '../sign-in/call-guard';
+import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SignupBody } from '../sign-in/sign-in.model';
 import { SignupFields, detailsSignupBody, hasAnyField, signupProblem } from '../sign-in/sign-in.rules';

@@ -16,7 +16,7 @@ import { ValidationService } from '../../core/format/validation.service';
 import type { ProfileUpdate } from '../customer.model';
 import { CustomerService } from '../customer.service';
 import { ionInputElement } from '../login/login.page';
-import { CallGuard } from '../sign-in/call-guard';
+import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { emailLooksWrong, profileForm, profileProblem, profileUpdateBody } from './updateprofile.rules';
 

@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+
+/** The bookings tab and its screens, inside the restaurants tab shell. */
+export const bookingsTabRoutes: Routes = [
+  { path: 'bookings', loadComponent: () => import('./bookings/bookings.page').then((m) => m.BookingsPage) },
+  {
+    path: 'bookings/bookingdetails/:bookingId',
+    loadComponent: () => import('./bookingdetails/bookingdetails.page').then((m) => m.BookingDetailsPage),
+  },
+  {
+    path: 'reviewrating',
+    loadComponent: () => import('./reviewrating/reviewrating.page').then((m) => m.ReviewRatingPage),
+  },
+];
+
+export const bookingsLink = (): string[] => ['/restaurants/bookings'];
+export const bookingDetailsLink = (bookingId: string | number): string[] => [
+  '/restaurants/bookings/bookingdetails',
+  String(bookingId),
+];
+export const reviewRatingLink = (): string[] => ['/restaurants/reviewrating'];

@@ -1,0 +1,60 @@
+import {
+  ACTIVE_BOOKINGS_KEY,
+  ACTIVE_BOOKINGS_LIFETIME_MS,
+  ACTIVE_REQUEST_KEY,
+  ACTIVE_REQUEST_LIFETIME_MS,
+  ACTIVE_REWARDS_KEY,
+  ACTIVE_REWARDS_LIFETIME_MS,
+  CUSTOMER_FAVORITE_HISTORY_KEY,
+  CUSTOMER_INFORMATION_KEY,
+  CUSTOMER_SEARCH_HISTORY_KEY,
+  NOTIFICATION_KEY,
+  NOTIFICATION_LIFETIME_MS,
+  RESPONSES_KEY,
+  RESPONSES_LIFETIME_MS,
+  UNIT_ATTRIBUTES_KEY,
+  UNIT_ATTRIBUTES_LIFETIME_MS,
+} from './storage-keys';
+import { storedEntry } from './stored-entry';
+
+/**
+ * Every entry the app keeps on the device. The readers check the stored envelope (an object, a list); the
+ * store that owns an entry reads its members with the record readers of its feature.
+ */
+
+type StoredObject = Record<string, unknown>;
+
+const asObject = (data: unknown): StoredObject | null =>
+  !!data && typeof data === 'object' && !Array.isArray(data) ? (data as StoredObject) : null;
+const asList = (data: unknown): unknown[] | null => (Array.isArray(data) ? data : null);
+
+export const CUSTOMER_PROFILE_ENTRY = storedEntry({ key: CUSTOMER_INFORMATION_KEY, read: asObject });
+export const FAVORITE_PLACES_ENTRY = storedEntry({ key: CUSTOMER_FAVORITE_HISTORY_KEY, read: asList });
+export const SEARCHED_PLACES_ENTRY = storedEntry({ key: CUSTOMER_SEARCH_HISTORY_KEY, read: asList });
+
+export const ACTIVE_REQUEST_ENTRY = storedEntry({
+  key: ACTIVE_REQUEST_KEY,
+  lifetimeMs: ACTIVE_REQUEST_LIFETIME_MS,
+  read: asObject,
+});
+export const RESPONSES_ENTRY = storedEntry({ key: RESPONSES_KEY, lifetimeMs: RESPONSES_LIFETIME_MS, read: asList });
+export const ACTIVE_BOOKINGS_ENTRY = storedEntry({
+  key: ACTIVE_BOOKINGS_KEY,
+  lifetimeMs: ACTIVE_BOOKINGS_LIFETIME_MS,
+  read: asObject,
+});
+export const ACTIVE_REWARDS_ENTRY = storedEntry({
+  key: ACTIVE_REWARDS_KEY,
+  lifetimeMs: ACTIVE_REWARDS_LIFETIME_MS,
+  read: asObject,
+});
+export const UNIT_ATTRIBUTES_ENTRY = storedEntry({
+  key: UNIT_ATTRIBUTES_KEY,
+  lifetimeMs: UNIT_ATTRIBUTES_LIFETIME_MS,
+  read: asObject,
+});
+export const NOTIFICATIONS_ENTRY = storedEntry({
+  key: NOTIFICATION_KEY,
+  lifetimeMs: NOTIFICATION_LIFETIME_MS,
+  read: asList,
+});

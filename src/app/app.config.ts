@@ -9,7 +9,9 @@ import {
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { authInterceptor } from '../core/http/auth.interceptor';
+import { AppLinks } from '../core/navigation/app-links';
 import { loaderInterceptor } from '../core/http/loader.interceptor';
+import { FeatureLinks } from './app-links';
 import { routes } from './app.routes';
 import { offlineWorkerOptions } from './offline-worker';
 import { platformProviders } from './platform.providers';
@@ -30,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
     provideServiceWorker('ngsw-worker.js'),
     { provide: SwRegistrationOptions, useFactory: offlineWorkerOptions },
+    { provide: AppLinks, useClass: FeatureLinks },
     ...platformProviders(),
   ],
 };

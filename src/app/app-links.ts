@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+import { accountLink } from '../account';
+import { bookingDetailsLink, bookingsLink, reviewRatingLink } from '../bookings';
+import { AppLinks } from '../core/navigation/app-links';
+import { notificationsLink } from '../notifications';
+import { offerDetailsLink, offerListLink } from '../offers';
+import { requestsLink } from '../requests';
+import { loyaltySummaryLink, rewardDetailsLink, rewardsLink } from '../rewards';
+
+@Injectable()
+export class FeatureLinks extends AppLinks {
+  requests = requestsLink;
+  offerList = offerListLink;
+  offerDetails = offerDetailsLink;
+  bookings = bookingsLink;
+  bookingDetails = bookingDetailsLink;
+  reviewRating = reviewRatingLink;
+  rewards = rewardsLink;
+  rewardDetails = rewardDetailsLink;
+  loyaltySummary = loyaltySummaryLink;
+  account = accountLink;
+  notifications = notificationsLink;
+}

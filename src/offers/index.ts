@@ -12,3 +12,4 @@ export { OfferService } from './offer.service';
 export { RestaurantService } from './restaurant.service';
 export { proposedWindowText, requestedTimeIsBetweenProposedTime } from './time-window.rules';
 export * from './offers.routes';
+export { OfferClaims } from './offer-claims';

@@ -1,15 +1,18 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { BrowserFileDownload } from '../platform/browser-file-download';
 import { CapacitorClipboardWriter } from '../platform/capacitor-clipboard-writer';
 import { CapacitorAppLifecycle } from '../platform/capacitor-app-lifecycle';
 import { CapacitorExternalBrowser } from '../platform/capacitor-external-browser';
+import { CapacitorFileShare } from '../platform/capacitor-file-share';
 import { CapacitorNetworkStatus } from '../platform/capacitor-network-status';
 import { CapacitorPositionProvider } from '../platform/capacitor-position-provider';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
 import { ClipboardWriter } from '../platform/clipboard-writer';
 import { DeviceSettings, UnsupportedDeviceSettings } from '../platform/device-settings';
 import { ExternalBrowser } from '../platform/external-browser';
+import { FileHandoff } from '../platform/file-handoff';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { PositionProvider } from '../platform/position-provider';
@@ -38,6 +41,7 @@ export function platformProviders(): Provider[] {
     { provide: SystemNotifications, useClass: WebSystemNotifications },
     ...serviceProviders(native),
     { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: FileHandoff, useClass: native ? CapacitorFileShare : BrowserFileDownload },
     { provide: ClipboardWriter, useClass: CapacitorClipboardWriter },
     { provide: QrRenderer, useClass: QrcodeQrRenderer },
   ];

@@ -7,8 +7,10 @@ import {
   calendarFileText,
   escapeText,
   foldLine,
+  webAppAddress,
   type CalendarEvent,
 } from './calendar.rules';
+import { bookingDetailsLink } from './bookings.routes';
 
 const SOURCE = { link: 'https://app.example/restaurants/bookings/bookingdetails/b-1', domain: 'app.example' };
 /** 2024-06-20 12:00 in India. */
@@ -141,6 +143,18 @@ describe('the booking as a calendar event', () => {
     const later = eventOf({ guests: 6 }, NOON + 3_600_000);
     expect(later?.uid).toBe(first?.uid);
     expect(eventOf({ id: 'b-2' })?.uid).not.toBe(first?.uid);
+  });
+
+  it.each([
+    { base: 'https://app.example', id: 'b-1', address: 'https://app.example/restaurants/bookings/bookingdetails/b-1' },
+    { base: 'https://app.example/', id: 'b-1', address: 'https://app.example/restaurants/bookings/bookingdetails/b-1' },
+    {
+      base: 'https://app.example',
+      id: 'a/b?c',
+      address: 'https://app.example/restaurants/bookings/bookingdetails/a%2Fb%3Fc',
+    },
+  ])('the way back to booking "$id" from $base is $address', ({ base, id, address }) => {
+    expect(webAppAddress(base, bookingDetailsLink(id))).toBe(address);
   });
 
   it.each([

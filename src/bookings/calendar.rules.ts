@@ -109,6 +109,11 @@ export function calendarFileText(event: CalendarEvent, stamp: number): string {
   return lines.map(foldLine).join('\r\n') + '\r\n';
 }
 
+/** A full address in the web app: its base (with or without a closing slash) and a route's segments, encoded. */
+export function webAppAddress(base: string, [path, ...segments]: string[]): string {
+  return base.replace(/\/+$/, '') + [path, ...segments.map(encodeURIComponent)].join('/');
+}
+
 /** A file name that is safe on every file system, whatever the booking's identifier holds. */
 export function calendarFileName(booking: Partial<Booking>): string {
   const id = textOf(booking.id).replace(/[^A-Za-z0-9_-]/g, '');

@@ -44,6 +44,7 @@ import { BOOKINGS_PATH, COUPON_RATING_TYPE, REVIEW_RATING_PATH } from '../bookin
 import { bookingQrText, bookingWindowText, isAccepted, isActive, pointsOf } from '../booking.rules';
 import { shouldShowCancelButton, shouldShowUsedNotUsedButtons } from '../booking-window.rules';
 import { BookingsBadge } from '../bookings-badge';
+import { AddToCalendarComponent } from '../components/add-to-calendar/add-to-calendar.component';
 import { RatingService } from '../rating.service';
 import { couponAddressLines } from './coupon-address';
 import { WindowClock } from './window-clock';
@@ -68,6 +69,7 @@ import { WindowClock } from './window-clock';
     UnitEventsComponent,
     UnitChatComponent,
     RestaurantComponent,
+    AddToCalendarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

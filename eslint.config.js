@@ -97,6 +97,12 @@ export default tseslint.config(
             },
             { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'testing' } } } },
             {
+              // The route table and the links are composed from each feature's routes file, which holds only
+              // route arrays and link builders: through the feature's face they would bring its views along.
+              from: { element: { type: 'app', fileInternalPath: ['app.routes.ts', 'app-links.ts'] } },
+              allow: { to: { element: { fileInternalPath: '*.routes.ts' } } },
+            },
+            {
               // The route table loads each screen on demand, straight from its file.
               from: { element: { type: 'app' } },
               allow: {

@@ -34,7 +34,11 @@ test.describe('a long offer list', () => {
     const names = units.map((unit) => unit.name);
     await expect.poll(() => everyUnitName(page)).toEqual(names);
 
-    await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await list
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect(list.locator('.offers > *').last()).toBeInViewport();
     await expect(list.locator('.offers > *').last().locator('.name')).toHaveText('Long Kitchen 199');
 

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { accountLink } from '../account';
-import { bookingDetailsLink, bookingsLink, reviewRatingLink } from '../bookings';
+import { accountLink } from '../account/account.routes';
+import { bookingDetailsLink, bookingsLink, reviewRatingLink } from '../bookings/bookings.routes';
 import { AppLinks } from '../core/navigation/app-links';
-import { notificationsLink } from '../notifications';
-import { offerDetailsLink, offerListLink } from '../offers';
-import { requestsLink } from '../requests';
-import { loyaltySummaryLink, rewardDetailsLink, rewardsLink } from '../rewards';
+import { notificationsLink } from '../notifications/notifications.routes';
+import { offerDetailsLink, offerListLink } from '../offers/offers.routes';
+import { requestsLink } from '../requests/requests.routes';
+import { loyaltySummaryLink, rewardDetailsLink, rewardsLink } from '../rewards/rewards.routes';
 
 @Injectable()
 export class FeatureLinks extends AppLinks {

@@ -1,10 +1,10 @@
 import { Routes } from '@angular/router';
-import { accountRoutes, accountTabRoutes } from '../account';
-import { bookingsTabRoutes } from '../bookings';
-import { notificationsRoutes } from '../notifications';
-import { offersSectionRoutes, offersTabRoutes } from '../offers';
-import { requestsTabRoutes } from '../requests';
-import { rewardsRoutes, rewardsTabRoutes } from '../rewards';
+import { accountRoutes, accountTabRoutes } from '../account/account.routes';
+import { bookingsTabRoutes } from '../bookings/bookings.routes';
+import { notificationsRoutes } from '../notifications/notifications.routes';
+import { offersSectionRoutes, offersTabRoutes } from '../offers/offers.routes';
+import { requestsTabRoutes } from '../requests/requests.routes';
+import { rewardsRoutes, rewardsTabRoutes } from '../rewards/rewards.routes';
 import { withIconSet } from './app-icon-set';
 import { salonRoutes } from './salon/salon.routes';
 

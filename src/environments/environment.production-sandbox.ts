@@ -1,4 +1,4 @@
-import type { AppEnvironment } from './app-environment';
+import type { AppEnvironment } from './environment-settings';
 import { environment as sandbox } from './environment.sandbox';
 
 /**

@@ -1,4 +1,4 @@
-import type { AppEnvironment } from './app-environment';
+import type { AppEnvironment } from './environment-settings';
 
 /** The sandbox backend, served from the same origin as the app. */
 export const environment: AppEnvironment = {

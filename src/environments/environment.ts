@@ -1,4 +1,4 @@
-import type { AppEnvironment } from './app-environment';
+import type { AppEnvironment } from './environment-settings';
 
 const backend = 'https://api.pemura.in/';
 const assets = 'https://assets.pemura.in/';

@@ -28,7 +28,13 @@ import { getDateStrInShortFormat } from '../../core/format/date-time.rules';
 import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { EnvironmentService } from '../../core/settings/environment.service';
-import { RestaurantComponent, UnitChatComponent, UnitEventsComponent, getOfferImageUrl, hasMessages } from '../../offers';
+import {
+  RestaurantComponent,
+  UnitChatComponent,
+  UnitEventsComponent,
+  getOfferImageUrl,
+  hasMessages,
+} from '../../offers';
 import { COUPON_RATING_TYPE, bookingQrText, bookingWindowText, isAccepted, isActive, pointsOf } from '../booking.rules';
 import { bookingStatusText } from '../booking-status.rules';
 import type { BookingStatusChange } from '../booking.service';

@@ -24,8 +24,8 @@ export class BookingStatusFlow {
   private readonly guard = new CallGuard();
   readonly busy = this.guard.busy;
 
-  change(booking: Partial<Booking> | null, bookingId: string, change: BookingStatusChange): Promise<void> {
-    return this.guard.run(async () => {
+  async change(booking: Partial<Booking> | null, bookingId: string, change: BookingStatusChange): Promise<void> {
+    await this.guard.run(async () => {
       const texts = statusChangeTexts(change, booking);
       if (!(await this.store.online())) {
         await this.alerts.presentToast(texts.offline, 'bottom');
@@ -37,7 +37,7 @@ export class BookingStatusFlow {
       if (outcome !== 'changed') return;
       await this.alerts.presentToast(texts.done, 'bottom');
       await this.router.navigate(bookingsLink(), { replaceUrl: true });
-    }) as Promise<void>;
+    });
   }
 
   private async confirmed(header: string, message: string, keep: string, confirm: string): Promise<boolean> {
@@ -45,6 +45,8 @@ export class BookingStatusFlow {
       header,
       message,
       cssClass: 'status-change-alert',
+      // A quick second tap on the button must not land on the backdrop and answer the question.
+      backdropDismiss: false,
       buttons: [
         { text: keep, role: 'cancel' },
         { text: confirm, role: CONFIRMED },

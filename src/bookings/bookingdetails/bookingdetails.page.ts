@@ -8,7 +8,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -39,11 +38,11 @@ import { COUPON_RATING_TYPE, bookingQrText, bookingWindowText, isAccepted, isAct
 import { bookingStatusText } from '../booking-status.rules';
 import type { BookingStatusChange } from '../booking.service';
 import { bookingsLink, reviewRatingLink } from '../bookings.routes';
+import { CouponPreviewComponent } from '../components/coupon-preview/coupon-preview.component';
 import { QrCodeComponent } from '../components/qr-code/qr-code.component';
 import { BookingShare } from './booking-share';
 import { BookingStatusFlow } from './booking-status-flow';
 import { BookingTicket } from './booking-ticket';
-import { couponAddressLines } from './coupon-address';
 
 /** One booking: the ticket shown at the restaurant while it is active, the points and the rating once closed. */
 @Component({
@@ -61,7 +60,7 @@ import { couponAddressLines } from './coupon-address';
     IonContent,
     IonCard,
     IonCardContent,
-    IonModal,
+    CouponPreviewComponent,
     QrCodeComponent,
     ShareFallbackSheetComponent,
     UnitEventsComponent,
@@ -99,7 +98,6 @@ export class BookingDetailsPage {
   protected readonly windowText = computed(() => bookingWindowText(this.bookingData()));
   protected readonly minSpend = computed(() => Number(this.bookingData()?.offer?.minSpendAmount) || 0);
   protected readonly hasChat = computed(() => hasMessages(this.bookingData()));
-  protected readonly addressLines = computed(() => couponAddressLines(this.bookingData()?.unit?.address));
 
   constructor() {
     addIcons({ chevronBack, headsetOutline, people, restaurant, ribbon, shareSocialOutline, star, thumbsUpOutline });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import { LatestWins } from '../../../core/async/latest-wins';
 import { QrRenderer } from '../../../platform/qr-renderer';
 
 /**
@@ -57,6 +58,8 @@ import { QrRenderer } from '../../../platform/qr-renderer';
 })
 export class QrCodeComponent {
   private readonly renderer = inject(QrRenderer);
+  /** A newer text may be asked for while one is drawn: only the latest picture is shown. */
+  private readonly drawing = new LatestWins();
 
   readonly text = input('');
   readonly label = input('QR code');
@@ -69,12 +72,16 @@ export class QrCodeComponent {
     effect(() => {
       const text = this.text();
       this.picture.set('');
-      if (!text) return;
-      this.renderer.toDataUrl(text).then(
-        // A newer text may have been asked for while this one was drawn.
-        (url) => this.text() === text && this.picture.set(url),
-        (error: unknown) => console.log('QR code could not be drawn', error instanceof Error ? error.message : error),
-      );
+      if (!text) {
+        this.drawing.cancel();
+        return;
+      }
+      this.drawing
+        .run(() => this.renderer.toDataUrl(text))
+        .then(
+          (url) => url !== undefined && this.picture.set(url),
+          (error: unknown) => console.log('QR code could not be drawn', error instanceof Error ? error.message : error),
+        );
     });
   }
 }

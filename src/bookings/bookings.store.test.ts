@@ -244,6 +244,14 @@ describe('BookingsStore', () => {
       expect(store.savedAt()).toBeNull();
     });
 
+    it('finds a booking opened by its address in the copy, asking nothing', async () => {
+      const { store, fakes } = setUp();
+      keptOffline(fakes, list('kept-1', 'kept-2'));
+      fakes.network.connected = false;
+      expect((await store.find('kept-2'))?.id).toBe('kept-2');
+      expect(await store.find('closed-1')).toBeNull();
+    });
+
     it.each([
       { case: 'a list', data: [aBooking()] },
       { case: 'coupons that are no list', data: { size: 1, coupons: 'b-1' } },

@@ -4,6 +4,8 @@ import {
   bookingDetails,
   bookingsBadge,
   bookingsList,
+  KEEP_BOOKING,
+  answerStatusQuestion,
   chooseStatus,
   openCard,
   readQrCode,
@@ -60,12 +62,21 @@ test('a claimed offer becomes an active booking with its QR code, and cancelling
   let cancels = 0;
   page.on('request', (request) => void (/\/status\/cancel$/.test(request.url()) && cancels++));
   await details.getByRole('button', { name: 'CANCEL' }).dblclick();
+  await answerStatusQuestion(page, KEEP_BOOKING, async (question) => {
+    await expect(question).toContainText(/Your booking at .+ on \w{3}, \w{3} \d+ will be cancelled/);
+    await expectAccessible(page, 'the cancel question');
+  });
+  expect(cancels).toBe(0);
+  await details.getByRole('button', { name: 'CANCEL' }).click();
+  await answerStatusQuestion(page, 'Cancel booking');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Booking cancelled.' })).toBeVisible();
+  await expectAccessible(page, 'the cancelled notice');
   await expect(page).toHaveURL(/\/restaurants\/bookings$/);
   expect(cancels).toBe(1);
   await expect(bookingsList(page).getByText('No bookings found.')).toBeVisible();
   await expect(bookingsBadge(page)).toHaveCount(0);
 
   await chooseStatus(page, 'Closed');
-  await expect(bookingCard(page, TITLE).getByText('CANCELLED')).toBeVisible();
+  await expect(bookingCard(page, TITLE).getByText('Cancelled')).toBeVisible();
   await expect(bookingCard(page, TITLE).getByText('You earned 0 points')).toBeVisible();
 });

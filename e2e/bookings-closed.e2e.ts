@@ -12,9 +12,9 @@ test('the closed list shows each status with its points, and an empty list says 
 
   await chooseStatus(page, 'Closed');
   for (const [title, status, label] of [
-    ['Buy one get one on mains', 'NOT_USED', 'You earned 0 points'],
-    ['Welcome drink for the table', 'CANCELLED', 'You earned 0 points'],
-    ['Complimentary dessert', 'ACCEPTED', 'You earned 50 points'],
+    ['Buy one get one on mains', 'Not visited', 'You earned 0 points'],
+    ['Welcome drink for the table', 'Cancelled', 'You earned 0 points'],
+    ['Complimentary dessert', 'Visited', 'You earned 50 points'],
   ]) {
     const card = bookingCard(page, title);
     await expect(card.locator('.status')).toHaveText(status);

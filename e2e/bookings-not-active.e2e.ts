@@ -1,4 +1,11 @@
-import { bookingDetails, bookingsList, changeOnServer, openBookings, openCard } from './support/bookings';
+import {
+  answerStatusQuestion,
+  bookingDetails,
+  bookingsList,
+  changeOnServer,
+  openBookings,
+  openCard,
+} from './support/bookings';
 import { expect, test } from './support/fixtures';
 
 test('a booking closed elsewhere meanwhile says so on USED, then shows the bookings list in its place', async ({
@@ -10,6 +17,7 @@ test('a booking closed elsewhere meanwhile says so on USED, then shows the booki
   await changeOnServer(page, profile.idToken, String(bookingId), 'notused');
 
   await bookingDetails(page).getByRole('button', { name: 'USED', exact: true }).click();
+  await answerStatusQuestion(page, 'Mark as visited');
   const toast = page.locator('ion-toast').filter({ hasText: 'The coupon is no longer active' });
   await expect(toast).toBeVisible();
   await expect(page).toHaveURL(/\/bookingdetails\//);

@@ -1,5 +1,13 @@
 import { expectAccessible } from './support/axe';
-import { bookingCard, bookingDetails, bookingsList, chooseStatus, openBookings, openCard } from './support/bookings';
+import {
+  answerStatusQuestion,
+  bookingCard,
+  bookingDetails,
+  bookingsList,
+  chooseStatus,
+  openBookings,
+  openCard,
+} from './support/bookings';
 import { expect, test } from './support/fixtures';
 
 const TITLE = 'Buy one get one on mains';
@@ -14,11 +22,14 @@ test('a booking marked used moves to Closed with its points, and its rating show
   await expect(details.getByRole('button', { name: 'NOT USED' })).toBeVisible();
   await expect(details.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
   await details.getByRole('button', { name: 'USED', exact: true }).click();
+  await answerStatusQuestion(page, 'Mark as visited', () => expectAccessible(page, 'the visited question'));
   await expect(page).toHaveURL(/\/restaurants\/bookings$/);
+  // The notice of what was done goes by itself; axe looks at the list once it has.
+  await expect(page.locator('ion-toast').filter({ hasText: 'Booking marked as visited.' })).toBeHidden();
   await expect(bookingsList(page).getByText('No bookings found.')).toBeVisible();
 
   await chooseStatus(page, 'Closed');
-  await expect(bookingCard(page, TITLE).getByText('ACCEPTED')).toBeVisible();
+  await expect(bookingCard(page, TITLE).getByText('Visited')).toBeVisible();
   await expectAccessible(page, 'the closed bookings');
   await openCard(page, TITLE);
   await expect(details.getByText('150 Loyalty Points Earned.')).toBeVisible();

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { openRequestForm } from './support/app-state';
 import { expectAccessible } from './support/axe';
-import { bookingDetails, openBookings, openCard } from './support/bookings';
+import { answerStatusQuestion, bookingDetails, openBookings, openCard } from './support/bookings';
 import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 import { offerDetails, offerList, openOfferList } from './support/offers';
@@ -79,6 +79,7 @@ test.describe('a server error on a main action says so', () => {
       status: 503,
     });
     await bookingDetails(page).getByRole('button', { name: 'CANCEL' }).click();
+    await answerStatusQuestion(page, 'Cancel booking');
     await expectOneGenericAlert(page, 'the alert of a failed booking cancel');
     await expect(page).toHaveURL(/\/bookingdetails\//);
   });

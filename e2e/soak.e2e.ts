@@ -1,5 +1,5 @@
 import { seedStore } from './support/app-state';
-import { bookingDetails, bookingsList } from './support/bookings';
+import { answerStatusQuestion, bookingDetails, bookingsList } from './support/bookings';
 import { pickDateTime } from './support/date-time-wheel';
 import { expect, test } from './support/fixtures';
 import { namedOverlay, offerDetails, offerList, useDeviceToken } from './support/offers';
@@ -95,7 +95,11 @@ async function round(soak: Soak, n: number): Promise<void> {
   );
   await soak.act(
     'cancel the booking',
-    () => bookingDetails(page).getByRole('button', { name: 'CANCEL' }).click(),
+    async () => {
+      await bookingDetails(page).getByRole('button', { name: 'CANCEL' }).click();
+      // The question before a cancel is the customer's own step, not a failure to answer.
+      await answerStatusQuestion(page, 'Cancel booking');
+    },
     async () => /\/restaurants\/bookings$/.test(page.url()),
   );
   soak.cancelled.push(requestId);

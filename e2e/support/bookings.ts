@@ -55,7 +55,9 @@ export async function openCard(page: Page, title: string): Promise<void> {
 }
 
 export async function chooseStatus(page: Page, choice: 'Active' | 'Closed'): Promise<void> {
-  await bookingsList(page).locator('ion-select').click();
+  await bookingsList(page)
+    .getByRole('button', { name: /^Bookings to show/ })
+    .click();
   const popover = page.locator('ion-popover.status-popover');
   await popover.getByRole('radio', { name: choice }).click();
   await expect(popover).toBeHidden();
@@ -92,4 +94,21 @@ export async function changeOnServer(page: Page, token: string, bookingId: strin
     data: {},
   });
   expect(reply.ok()).toBeTruthy();
+}
+
+/** The buttons of the question a status change asks first. */
+export const KEEP_BOOKING = 'Keep booking';
+export type StatusConfirmation = 'Cancel booking' | 'Mark as visited' | 'Mark as not visited';
+
+/** The question a status change asks: it names the booking; `answer` is the confirming choice or the keeping one. */
+export async function answerStatusQuestion(
+  page: Page,
+  answer: StatusConfirmation | typeof KEEP_BOOKING,
+  check?: (question: ReturnType<Page['locator']>) => Promise<void>,
+): Promise<void> {
+  const question = page.locator('ion-alert.status-change-alert');
+  await expect(question).toBeVisible();
+  if (check) await check(question);
+  await question.getByRole('button', { name: answer, exact: true }).click();
+  await expect(question).toBeHidden();
 }

@@ -2,3 +2,4 @@ export type { CustomerProfile, ProfileUpdate, ReferAndEarn, ReferrerCodeReply, R
 export { CustomerService } from './customer.service';
 export { isProfile } from './customer.rules';
 export * from './account.routes';
+export { ShareFallbackSheetComponent } from './referandearn/share-fallback-sheet.component';

@@ -2,6 +2,9 @@ import { getDateStrInShortFormat } from '../core/format/date-time.rules';
 import { proposedWindowText } from '../offers';
 import { ACCEPTED_STATUS, ACTIVE_STATUS, type Booking } from '../records';
 
+/** The rating type of a booking; any other type is rated as a reward. */
+export const COUPON_RATING_TYPE = 'coupon';
+
 export type PointsColor = 'success' | 'danger' | null;
 
 export function isActive(booking: Partial<Booking> | null | undefined): boolean {
@@ -25,9 +28,10 @@ export function pointsLabel(booking: Partial<Booking> | null | undefined): strin
   return 'You earned ' + points + ' point' + (points === 1 ? '' : 's');
 }
 
+/** Green for the points an accepted visit earned; "You earned 0 points" of any other status is no alarm, so plain. */
 export function pointsColor(booking: Partial<Booking> | null | undefined): PointsColor {
   if (pointsOf(booking) < 0) return null;
-  return isAccepted(booking) ? 'success' : 'danger';
+  return isAccepted(booking) ? 'success' : null;
 }
 
 /** "Thu, Jun 20 7:00 PM - 10:00 PM": the visit's day and the offer's window. */

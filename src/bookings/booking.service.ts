@@ -1,17 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, Subject, catchError, from, map, of, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 import { CallFailedError, FailureCode, failureCodeOf } from '../core/backend/backend';
 import { ErrorHandlerService } from '../core/http/error-handler.service';
 import { AlertMessageHandlerService, TOAST_DURATION_MS } from '../core/messages/alert-message-handler.service';
 import { Messages } from '../core/messages/messages';
 import { EnvironmentService } from '../core/settings/environment.service';
-import { CacheService } from '../core/storage/cache.service';
-import { ACTIVE_BOOKINGS_KEY, ACTIVE_BOOKINGS_LIFETIME_MS } from '../core/storage/storage-keys';
 import { getOfferImageUrl } from '../offers';
 import { Booking, BookingsReply, readBookingsReply } from '../records';
-import { BOOKINGS_PATH } from './booking-paths';
+import { readClosedBookings } from './booking-status.rules';
+import { bookingsLink } from './bookings.routes';
 
 /** The texts of the booking failure codes that get an alert. */
 const FAILURE_ALERTS = new Map<string, string>([
@@ -24,84 +23,41 @@ const FAILURE_ALERTS = new Map<string, string>([
 export type BookingStatusChange = 'cancel' | 'used' | 'notused';
 
 /**
- * The customer's bookings (coupons to the server) and the cached active list that drives the tab
- * badge. Store operations finish before the caller hears of an answer; a failed call shows its
- * code's text, fails with `CallFailedError` and leaves the cache as it was.
+ * The bookings calls (coupons to the server). A failed call shows its code's text and fails with
+ * `CallFailedError`. What is kept of the answers is the bookings store's business.
  */
 @Injectable({ providedIn: 'root' })
 export class BookingService {
   private readonly http = inject(HttpClient);
   private readonly environment = inject(EnvironmentService);
-  private readonly cache = inject(CacheService);
   private readonly errors = inject(ErrorHandlerService);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly router = inject(Router);
-  private readonly closed = new Subject<string>();
-
-  /**
-   * The id of each booking whose status change the server has taken: it is no longer active, and leaves the
-   * active list at once, whether or not the list's next load succeeds.
-   */
-  readonly bookingClosed: Observable<string> = this.closed.asObservable();
 
   get couponsUrl(): string {
     return this.environment.getRfcModuleUrl() + 'customer/coupons';
   }
 
-  /** The active list; a readable reply is cached before the caller receives it. */
+  /** The active list; null for a reply that is not `{coupons, size}`. */
   getActiveBookingsFromServer(): Observable<BookingsReply | null> {
     return this.http.get<unknown>(`${this.couponsUrl}/status/active`).pipe(
       map(readBookingsReply),
-      switchMap((reply) => from(this.saveQuietly(reply)).pipe(map(() => reply))),
       catchError((failure: unknown) => this.handleError(failure)),
     );
   }
 
-  getInactiveBookings(): Observable<BookingsReply | null> {
+  /** The closed list; null for a reply without a list of bookings (a missing `size` is no reason to drop it). */
+  getInactiveBookings(): Observable<Booking[] | null> {
     return this.http.get<unknown>(`${this.couponsUrl}/status/inactive`).pipe(
-      map(readBookingsReply),
+      map(readClosedBookings),
       catchError((failure: unknown) => this.handleError(failure)),
     );
   }
 
-  /** The booking with this id from the active list, else from the closed one; null when it is in neither. */
-  findBooking(bookingId: string): Observable<Booking | null> {
-    const find = (reply: BookingsReply | null) =>
-      reply?.coupons.find((booking) => String(booking?.id) === bookingId) ?? null;
-    return this.getActiveBookingsFromServer().pipe(
-      switchMap((active) => {
-        const booking = find(active);
-        return booking ? of(booking) : this.getInactiveBookings().pipe(map(find));
-      }),
-    );
-  }
-
-  cancelBooking(bookingId: string): Observable<unknown> {
-    return this.changeStatus(bookingId, 'cancel');
-  }
-
-  usedBooking(bookingId: string): Observable<unknown> {
-    return this.changeStatus(bookingId, 'used');
-  }
-
-  notUsedBooking(bookingId: string): Observable<unknown> {
-    return this.changeStatus(bookingId, 'notused');
-  }
-
-  /** The cached active list, or null when there is none, it has expired or it is not a list of bookings. */
-  async getActiveBookingsFromCache(): Promise<BookingsReply | null> {
-    return readBookingsReply(await this.cache.get<unknown>(ACTIVE_BOOKINGS_KEY));
-  }
-
-  /** Keeps the list for six hours; nothing is stored for an absent reply. */
-  async saveActiveBookingsInCache(reply: BookingsReply | null | undefined): Promise<void> {
-    if (!reply) return;
-    await this.cache.save(ACTIVE_BOOKINGS_KEY, reply, Date.now() + ACTIVE_BOOKINGS_LIFETIME_MS);
-  }
-
-  /** Drops the cached active list, so the next load asks the server (a new claim, a status change). */
-  removeActiveBookingsFromCache(): Promise<void> {
-    return this.cache.remove(ACTIVE_BOOKINGS_KEY);
+  changeStatus(bookingId: string, change: BookingStatusChange): Observable<unknown> {
+    return this.http
+      .put<unknown>(`${this.couponsUrl}/${encodeURIComponent(bookingId)}/status/${change}`, {})
+      .pipe(catchError((failure: unknown) => this.handleError(failure)));
   }
 
   /** The offer's picture, else the unit's, else the app's own offer picture. */
@@ -112,17 +68,7 @@ export class BookingService {
   /** The booking has closed meanwhile: say so, then show the bookings list in place of the current screen. */
   async showToaster(): Promise<void> {
     await this.alerts.presentToast(Messages.couponIsNoLongerActive, 'bottom');
-    setTimeout(() => void this.router.navigate([BOOKINGS_PATH], { replaceUrl: true }), TOAST_DURATION_MS);
-  }
-
-  private changeStatus(bookingId: string, change: BookingStatusChange): Observable<unknown> {
-    return this.http.put<unknown>(`${this.couponsUrl}/${encodeURIComponent(bookingId)}/status/${change}`, {}).pipe(
-      tap((reply) => {
-        if (reply !== null && reply !== undefined) this.closed.next(bookingId);
-      }),
-      switchMap((reply) => from(this.removeQuietly()).pipe(map(() => reply))),
-      catchError((failure: unknown) => this.handleError(failure)),
-    );
+    setTimeout(() => void this.router.navigate(bookingsLink(), { replaceUrl: true }), TOAST_DURATION_MS);
   }
 
   private handleError(failure: unknown): Observable<never> {
@@ -135,17 +81,4 @@ export class BookingService {
     }
     return throwError(() => new CallFailedError(failure));
   }
-
-  // A store that cannot be written must not turn a booking the server made into a failure.
-  private async saveQuietly(reply: BookingsReply | null): Promise<void> {
-    await this.saveActiveBookingsInCache(reply).catch((error: unknown) => logStoreFailure('saved', error));
-  }
-
-  private async removeQuietly(): Promise<void> {
-    await this.removeActiveBookingsFromCache().catch((error: unknown) => logStoreFailure('removed', error));
-  }
-}
-
-function logStoreFailure(what: string, error: unknown): void {
-  console.log(`Cached bookings could not be ${what}`, error instanceof Error ? error.message : String(error));
 }

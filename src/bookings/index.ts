@@ -1,4 +1,9 @@
 export { BookingService } from './booking.service';
-export { BookingsBadge } from './bookings-badge';
+export type { BookingStatusChange } from './booking.service';
+export { BookingsStore } from './bookings.store';
+export type { BookingsKind, BookingsLoad, ListState, StatusChangeOutcome } from './bookings.store';
+export { QrCodeComponent } from './components/qr-code/qr-code.component';
+export { StatusPickerComponent } from './components/status-picker/status-picker.component';
+export { offlineRefusal, savedAgoText } from './offline-copy.rules';
 export { RatingService } from './rating.service';
 export * from './bookings.routes';

@@ -1,3 +1,5 @@
-export { RewardsBadge } from './rewards-badge';
+export { CertificatesStore } from './certificates.store';
 export { RewardsService } from './rewards.service';
+export { RewardsStore } from './rewards.store';
+export type { RewardsKind, RewardsLoad } from './rewards.store';
 export * from './rewards.routes';

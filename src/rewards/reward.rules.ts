@@ -35,3 +35,13 @@ export function restaurantTypesText(reward: Partial<Reward> | null | undefined):
   const types = reward?.unit?.restaurantTypes;
   return Array.isArray(types) ? types.filter((type) => typeof type === 'string').join(' ') : '';
 }
+
+const SPENT_MARKS: Readonly<Record<string, string>> = { REDEEMED: 'Redeemed', EXPIRED: 'Expired', USED: 'Used' };
+
+/**
+ * The word over the dimmed QR code of a reward or certificate that can no longer be used ("Redeemed", "Expired");
+ * "No longer valid" for a status the table does not know.
+ */
+export function spentMark(status: unknown): string {
+  return (typeof status === 'string' && Object.hasOwn(SPENT_MARKS, status) && SPENT_MARKS[status]) || 'No longer valid';
+}

@@ -10,7 +10,6 @@ import { RewardsService } from './rewards.service';
 
 const REWARDS = '/api/food/loyality/customer/rewards/status/';
 const NOW = new Date(2024, 5, 20, 18, 0).getTime();
-const SIX_HOURS = 21_600_000;
 const ACTIVE: RewardsReply = { size: 1, rewards: [{ id: 'rw-1', rewardType: 'FREE_DESSERT' }] };
 
 function setUp() {
@@ -30,40 +29,6 @@ describe('RewardsService', () => {
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
     vi.useRealTimers();
-  });
-
-  it('caches the active list for six hours before the caller receives it', async () => {
-    const { rewards, http, fakes } = setUp();
-    let storedWhenDelivered: unknown = 'not delivered';
-    rewards.getActiveRewardsFromServer().subscribe(() => {
-      storedWhenDelivered = fakes.store.json(ACTIVE_REWARDS_KEY);
-    });
-    await settle();
-    http.expectOne(REWARDS + 'active').flush(ACTIVE);
-    await settle();
-    expect(storedWhenDelivered).toEqual({ expiry: NOW + SIX_HOURS, data: ACTIVE });
-  });
-
-  it('reads the cached list until 6 hours after saving, then as absent', async () => {
-    const { rewards } = setUp();
-    await rewards.saveActiveRewardsInCache(ACTIVE);
-    vi.setSystemTime(NOW + SIX_HOURS);
-    expect(await rewards.getActiveRewardsFromCache()).toEqual(ACTIVE);
-    vi.setSystemTime(NOW + SIX_HOURS + 1);
-    expect(await rewards.getActiveRewardsFromCache()).toBeNull();
-  });
-
-  it.each([
-    { case: 'a list', data: [{ id: 'rw-1' }] },
-    { case: 'no rewards', data: { size: 2 } },
-    { case: 'rewards that are no list', data: { size: 1, rewards: 'rw-1' } },
-    { case: 'a size that is text', data: { size: '1', rewards: [] } },
-    { case: 'rewards that are not records', data: { size: 2, rewards: [null, 'rw-1'] } },
-    { case: 'text', data: 'rewards' },
-  ])('reads a stored entry holding $case as absent', async ({ data }) => {
-    const { rewards, fakes } = setUp();
-    cached(fakes, data);
-    expect(await rewards.getActiveRewardsFromCache()).toBeNull();
   });
 
   it('asks for the closed list without touching the cache', async () => {

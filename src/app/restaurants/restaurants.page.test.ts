@@ -1,18 +1,31 @@
 import { TestBed } from '@angular/core/testing';
-import { CacheService } from '../../core/storage/cache.service';
 import { ACTIVE_BOOKINGS_KEY, ACTIVE_REWARDS_KEY } from '../../core/storage/storage-keys';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { NetworkStatus } from '../../platform/network-status';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
+import { BookingService, BookingsStore } from '../../bookings';
+import { RewardsService, RewardsStore } from '../../rewards';
 import { RestaurantsPage } from './restaurants.page';
 
 describe('RestaurantsPage counts', () => {
   async function shellWith(cached: Record<string, unknown>) {
+    const kept = new FakeKeyValueStore();
+    for (const [key, data] of Object.entries(cached))
+      kept.data.set(key, JSON.stringify({ expiry: Date.now() + 60_000, data }));
     TestBed.configureTestingModule({
-      providers: [{ provide: CacheService, useValue: { get: vi.fn(async (key: string) => cached[key] ?? null) } }],
+      providers: [
+        // Nothing is loaded here: the counts come from what is stored.
+        { provide: BookingService, useValue: {} },
+        { provide: RewardsService, useValue: {} },
+        { provide: KeyValueStore, useValue: kept },
+        { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
+      ],
     });
     TestBed.overrideComponent(RestaurantsPage, { set: { template: '', imports: [] } });
-    const shell = TestBed.createComponent(RestaurantsPage).componentInstance;
-    await Promise.resolve();
-    await Promise.resolve();
-    return shell as unknown as RestaurantsPage & { bookingsSize(): number; rewardsSize(): number };
+    TestBed.createComponent(RestaurantsPage);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { bookings: TestBed.inject(BookingsStore), rewards: TestBed.inject(RewardsStore) };
   }
 
   it.each([
@@ -20,17 +33,16 @@ describe('RestaurantsPage counts', () => {
     ['nothing cached or expired', {}, 0, 0],
     ['a reply without a size', { [ACTIVE_BOOKINGS_KEY]: { bookings: [] }, [ACTIVE_REWARDS_KEY]: { size: 'x' } }, 0, 0],
   ])('reads the badges from %s', async (_case, cached, bookings, rewards) => {
-    const shell = await shellWith(cached);
-    expect(shell.bookingsSize()).toBe(bookings);
-    expect(shell.rewardsSize()).toBe(rewards);
+    const stores = await shellWith(cached);
+    expect(stores.bookings.activeCount()).toBe(bookings);
+    expect(stores.rewards.activeCount()).toBe(rewards);
   });
 
   it('lowers the bookings count by one, never below 0', async () => {
-    const shell = await shellWith({});
-    shell.setBookingSize(1);
-    shell.reduceBookigSize();
-    expect(shell.bookingsSize()).toBe(0);
-    shell.reduceBookigSize();
-    expect(shell.bookingsSize()).toBe(0);
+    const { bookings } = await shellWith({ [ACTIVE_BOOKINGS_KEY]: { size: 1, coupons: [] } });
+    await bookings.markClosed('b-1');
+    expect(bookings.activeCount()).toBe(0);
+    await bookings.markClosed('b-1');
+    expect(bookings.activeCount()).toBe(0);
   });
 });

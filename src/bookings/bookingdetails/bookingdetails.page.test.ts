@@ -1,34 +1,34 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Subject, of } from 'rxjs';
+import { of } from 'rxjs';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { OverlaysService } from '../../core/messages/overlays.service';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
-import { QrRenderer } from '../../platform/qr-renderer';
+import { ClipboardWriter } from '../../platform/clipboard-writer';
 import { ShareSheet } from '../../platform/share-sheet';
-import type { Booking } from '../../records';
-import type { Rating } from '../../records';
+import type { Booking, Rating } from '../../records';
 import { aBooking } from '../../testing/builders';
-import { BookingService } from '../booking.service';
-import { BookingsBadge } from '../bookings-badge';
+import type { StatusChangeOutcome } from '../bookings.store';
+import { BookingsStore } from '../bookings.store';
 import { RatingService } from '../rating.service';
+import { BookingShare } from './booking-share';
+import { BookingTicket } from './booking-ticket';
 import { BookingDetailsPage } from './bookingdetails.page';
 
 interface DetailsScreen {
   ionViewWillEnter(): void;
   ionViewDidEnter(): void;
-  cancelBooking(): void;
-  usedBooking(): void;
+  changeStatus(change: 'cancel' | 'used' | 'notused'): void;
   goBack(): void;
   rate(): void;
-  shareBooking(): Promise<void>;
   bookingData(): Partial<Booking> | null;
-  showCancel(): boolean;
-  showUsedNotUsed(): boolean;
-  customerRating(): number;
-  qrCodeUrl(): string;
-  shareBookingModalOpen: { (): boolean; set(open: boolean): void };
+  qrText(): string;
+  statusText(): string;
+  ticket: BookingTicket;
+  sharing: BookingShare;
 }
 
 const at = (hours: number, minutes = 0) => new Date(2024, 5, 20, hours, minutes).getTime();
@@ -37,31 +37,49 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 /** 19:00 to 22:00, requested for 20:00, cancellable until 19:30: USED / NOT USED from 21:00. */
 const ACTIVE = aBooking({ id: 'b-1', unitId: 'u-1', acceptStatus: 'ACTIVE', customerCode: 'ASHA 10' });
 
-function open(
-  handedOver: Partial<Booking> | undefined,
-  options: { found?: Partial<Booking> | null; rating?: Rating | null } = {},
-) {
-  const change = new Subject<unknown>();
-  const service = {
-    cancelBooking: vi.fn(() => change),
-    usedBooking: vi.fn(() => change),
-    notUsedBooking: vi.fn(() => change),
-    removeActiveBookingsFromCache: vi.fn(async () => undefined),
-    findBooking: vi.fn(() => of(options.found ?? null)),
-    getOfferImageUrl: () => 'assets/images/offer_img.png',
+interface Options {
+  held?: Partial<Booking>[];
+  found?: Partial<Booking> | null;
+  rating?: Rating | null;
+  online?: boolean;
+  outcome?: StatusChangeOutcome;
+  shared?: boolean;
+  copied?: boolean;
+}
+
+function open(handedOver: Partial<Booking> | undefined, options: Options = {}) {
+  const events: string[] = [];
+  const store = {
+    byId: (id: string) => (options.held ?? []).find((booking) => String(booking.id) === id) ?? null,
+    find: vi.fn(async () => options.found ?? null),
+    online: vi.fn(async () => options.online ?? true),
+    changeStatus: vi.fn(async (id: string, change: string) => {
+      events.push(`change ${id} ${change}`);
+      return options.outcome ?? 'changed';
+    }),
   };
+  const answers: string[] = [];
+  const alerts: { header?: string; message?: string; buttons: { text: string; role?: string }[] }[] = [];
+  const overlays = {
+    createAlert: vi.fn(async (options: (typeof alerts)[number]) => {
+      alerts.push(options);
+      events.push('ask');
+      return { present: async () => undefined, onDidDismiss: async () => ({ role: answers.shift() }) };
+    }),
+  };
+  const toasts = { presentToast: vi.fn(async (message: string) => void events.push(`toast ${message}`)) };
   const ratings = { getBookingRating: vi.fn(() => of(options.rating ?? null)) };
-  const badge = { setBookingSize: vi.fn(), reduceBookigSize: vi.fn() };
-  const qr = { toDataUrl: vi.fn(async (text: string) => 'data:' + text) };
-  const share = { share: vi.fn(async () => true) };
+  const share = { share: vi.fn(async () => options.shared ?? true) };
+  const clipboard = { write: vi.fn(async () => options.copied ?? true) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      { provide: BookingService, useValue: service },
+      { provide: BookingsStore, useValue: store },
+      { provide: OverlaysService, useValue: overlays },
+      { provide: AlertMessageHandlerService, useValue: toasts },
       { provide: RatingService, useValue: ratings },
-      { provide: BookingsBadge, useValue: badge },
-      { provide: QrRenderer, useValue: qr },
       { provide: ShareSheet, useValue: share },
+      { provide: ClipboardWriter, useValue: clipboard },
       { provide: EnvironmentService, useValue: { openSupportWhatsApp: vi.fn() } },
       { provide: APP_ENVIRONMENT, useValue: { ...environment, pemura_customer_web_app: 'https://app.example' } },
       { provide: BackButtonService, useValue: { installScreenRule: vi.fn(() => ({ unsubscribe: vi.fn() })) } },
@@ -69,7 +87,10 @@ function open(
   });
   TestBed.overrideComponent(BookingDetailsPage, { set: { template: '', imports: [] } });
   const router = TestBed.inject(Router);
-  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  const navigate = vi.spyOn(router, 'navigate').mockImplementation(async (commands) => {
+    events.push(`navigate ${String(commands)}`);
+    return true;
+  });
   Object.defineProperty(router, 'currentNavigation', {
     value: () => ({ extras: { state: handedOver ? { bookingData: handedOver } : undefined } }),
   });
@@ -77,7 +98,7 @@ function open(
   fixture.componentRef.setInput('bookingId', String(handedOver?.id ?? options.found?.id ?? 'b-1'));
   const screen = fixture.componentInstance as unknown as DetailsScreen;
   screen.ionViewWillEnter();
-  return { screen, service, ratings, badge, qr, share, navigate, change };
+  return { screen, store, overlays, alerts, answers, toasts, ratings, share, clipboard, navigate, events };
 }
 
 describe('BookingDetailsPage', () => {
@@ -87,98 +108,159 @@ describe('BookingDetailsPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('draws the QR code of the compact booking text', async () => {
-    const { screen, qr } = open(ACTIVE);
-    await settle();
-    const text = '{"id":"b-1","unitId":"u-1","request_date":"2024-06-20","type":"coupon"}';
-    expect(qr.toDataUrl).toHaveBeenCalledExactlyOnceWith(text);
-    expect(screen.qrCodeUrl()).toBe('data:' + text);
+  it('draws the QR code of the compact booking text', () => {
+    const { screen } = open(ACTIVE);
+    expect(screen.qrText()).toBe('{"id":"b-1","unitId":"u-1","request_date":"2024-06-20","type":"coupon"}');
   });
 
   it('shows and hides the buttons at their minutes while the screen stays open', async () => {
     vi.setSystemTime(at(19, 29));
     const { screen } = open(ACTIVE);
-    expect([screen.showCancel(), screen.showUsedNotUsed()]).toEqual([true, false]);
+    const shown = () => [screen.ticket.showCancel(), screen.ticket.showUsedNotUsed()];
+    expect(shown()).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([screen.showCancel(), screen.showUsedNotUsed()]).toEqual([false, false]);
+    expect(shown()).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(at(21) - at(19, 30));
-    expect(screen.showUsedNotUsed()).toBe(false);
+    expect(screen.ticket.showUsedNotUsed()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([screen.showCancel(), screen.showUsedNotUsed()]).toEqual([false, true]);
+    expect(shown()).toEqual([false, true]);
   });
 
-  it('sends one cancel however often it is tapped, then lowers the badge and returns to the list', async () => {
-    const { screen, service, badge, navigate, change } = open(ACTIVE);
-    screen.cancelBooking();
-    screen.cancelBooking();
-    screen.usedBooking();
-    expect(service.cancelBooking).toHaveBeenCalledExactlyOnceWith('b-1');
-    expect(service.usedBooking).not.toHaveBeenCalled();
-    change.next({ success: true });
-    await settle();
-    expect(service.removeActiveBookingsFromCache).toHaveBeenCalled();
-    expect(badge.reduceBookigSize).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['restaurants/bookings'], { replaceUrl: true });
-  });
+  describe('a status change', () => {
+    it.each([
+      { change: 'cancel', header: 'Cancel this booking?', confirm: 'Cancel booking', done: 'Booking cancelled.' },
+      { change: 'used', header: 'Mark as visited?', confirm: 'Mark as visited', done: 'Booking marked as visited.' },
+      {
+        change: 'notused',
+        header: 'Mark as not visited?',
+        confirm: 'Mark as not visited',
+        done: 'Booking marked as not visited.',
+      },
+    ] as const)('$change asks first, naming the restaurant and the day', async ({ change, header, confirm, done }) => {
+      const { screen, store, alerts, answers, events } = open(ACTIVE);
+      answers.push('cancel', 'confirm');
+      screen.changeStatus(change);
+      await settle();
+      expect(alerts[0]).toMatchObject({
+        header,
+        message: expect.stringContaining(`Your booking at ${ACTIVE.unit.name} on Thu, Jun 20`),
+        buttons: [{ text: 'Keep booking', role: 'cancel' }, { text: confirm }],
+      });
+      expect(store.changeStatus).not.toHaveBeenCalled();
 
-  it('stays as it was after a failed change, ready for another tap', async () => {
-    const { screen, service, badge, navigate, change } = open(ACTIVE);
-    screen.cancelBooking();
-    change.error(new Error('Something bad happened; please try again later.'));
-    await settle();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(badge.reduceBookigSize).not.toHaveBeenCalled();
-    screen.cancelBooking();
-    expect(service.cancelBooking).toHaveBeenCalledTimes(2);
+      screen.changeStatus(change);
+      await settle();
+      expect(store.changeStatus).toHaveBeenCalledExactlyOnceWith('b-1', change);
+      expect(events.slice(-2)).toEqual([`toast ${done}`, 'navigate /restaurants/bookings']);
+    });
+
+    it('sends one change however often it is tapped while asking and sending', async () => {
+      const { screen, store, overlays, answers } = open(ACTIVE);
+      answers.push('confirm');
+      screen.changeStatus('cancel');
+      screen.changeStatus('cancel');
+      screen.changeStatus('used');
+      await settle();
+      expect(overlays.createAlert).toHaveBeenCalledTimes(1);
+      expect(store.changeStatus).toHaveBeenCalledExactlyOnceWith('b-1', 'cancel');
+    });
+
+    it('stays as it was after a failed change, ready for another tap', async () => {
+      const { screen, store, navigate, answers } = open(ACTIVE, { outcome: 'not-changed' });
+      answers.push('confirm', 'confirm');
+      screen.changeStatus('cancel');
+      await settle();
+      expect(navigate).not.toHaveBeenCalled();
+      screen.changeStatus('cancel');
+      await settle();
+      expect(store.changeStatus).toHaveBeenCalledTimes(2);
+    });
+
+    it('with no network is refused in one line, before asking or sending', async () => {
+      const { screen, store, overlays, toasts } = open(ACTIVE, { online: false });
+      screen.changeStatus('cancel');
+      await settle();
+      expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith(
+        "You're offline. Connect to the internet to cancel this booking.",
+        'bottom',
+      );
+      expect(overlays.createAlert).not.toHaveBeenCalled();
+      expect(store.changeStatus).not.toHaveBeenCalled();
+    });
   });
 
   it.each([
     { rating: null, shown: 0 },
     { rating: { rating: 3, feedback: 'Good' }, shown: 3 },
-  ])('a closed booking offers no buttons and shows its rating: $shown', ({ rating, shown }) => {
-    const { screen, ratings, qr } = open(aBooking({ id: 'b-2', unitId: 'u-5', acceptStatus: 'ACCEPTED' }), { rating });
+  ])('a closed booking offers no buttons, no QR code, and shows its rating: $shown', ({ rating, shown }) => {
+    const { screen, ratings } = open(aBooking({ id: 'b-2', unitId: 'u-5', acceptStatus: 'NOT_USED' }), { rating });
     expect(ratings.getBookingRating).toHaveBeenCalledWith('b-2', 'u-5');
-    expect(screen.customerRating()).toBe(shown);
+    expect(screen.ticket.customerRating()).toBe(shown);
     vi.setSystemTime(at(23, 30));
-    expect([screen.showCancel(), screen.showUsedNotUsed()]).toEqual([false, false]);
-    expect(qr.toDataUrl).not.toHaveBeenCalled();
+    expect([screen.ticket.showCancel(), screen.ticket.showUsedNotUsed()]).toEqual([false, false]);
+    expect(screen.qrText()).toBe('');
+    expect(screen.statusText()).toBe('Not visited');
   });
 
   it('rates as a coupon, and asks for the rating again when it comes back into view', () => {
     const closed = aBooking({ id: 'b-2', unitId: 'u-5', acceptStatus: 'ACCEPTED' });
     const { screen, ratings, navigate } = open(closed);
     screen.rate();
-    expect(navigate).toHaveBeenCalledWith(['restaurants/reviewrating'], {
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/reviewrating'], {
       state: { id: 'b-2', unitId: 'u-5', type: 'coupon' },
     });
     screen.ionViewWillEnter();
     expect(ratings.getBookingRating).toHaveBeenCalledTimes(2);
   });
 
-  it('closes only the coupon popup on back, and shares the referral link with the customer code', async () => {
-    const { screen, navigate, share } = open(ACTIVE);
-    screen.shareBookingModalOpen.set(true);
-    screen.goBack();
-    expect(screen.shareBookingModalOpen()).toBe(false);
-    expect(navigate).not.toHaveBeenCalled();
+  describe('sharing', () => {
+    it('closes only the coupon popup on back, and shares the referral link with the customer code', async () => {
+      const { screen, navigate, share } = open(ACTIVE);
+      screen.sharing.previewOpen.set(true);
+      screen.goBack();
+      expect(screen.sharing.previewOpen()).toBe(false);
+      expect(navigate).not.toHaveBeenCalled();
 
-    screen.shareBookingModalOpen.set(true);
-    await screen.shareBooking();
-    expect(screen.shareBookingModalOpen()).toBe(false);
-    expect(share.share).toHaveBeenCalledExactlyOnceWith({
-      title: '',
-      text: 'Hey! I found this awesome app, PEMURA, where you save big on every service. Download the app now and let’s save together!',
-      url: 'https://app.example/referral/ASHA%2010',
-      dialogTitle: 'Share it with your friends',
+      screen.sharing.previewOpen.set(true);
+      await screen.sharing.share(screen.bookingData());
+      expect(screen.sharing.previewOpen()).toBe(false);
+      expect(share.share).toHaveBeenCalledExactlyOnceWith({
+        title: '',
+        text: 'Hey! I found this awesome app, PEMURA, where you save big on every service. Download the app now and let’s save together!',
+        url: 'https://app.example/referral/ASHA%2010',
+        dialogTitle: 'Share it with your friends',
+      });
+      expect(screen.sharing.fallback()).toBeNull();
     });
+
+    it.each([
+      { copied: true, said: 'copied' },
+      { copied: false, said: 'Could not copy. Select the link and copy it by hand.' },
+    ])('without a share sheet offers the sheet to copy by hand (copied: $copied)', async ({ copied, said }) => {
+      const { screen, clipboard, toasts } = open(ACTIVE, { shared: false, copied });
+      await screen.sharing.share(screen.bookingData());
+      expect(screen.sharing.fallback()?.url).toBe('https://app.example/referral/ASHA%2010');
+      await screen.sharing.copy('invitation');
+      expect(clipboard.write).toHaveBeenCalledWith('invitation');
+      expect(screen.sharing.fallback()).toBeNull();
+      expect(toasts.presentToast).toHaveBeenCalledWith(said, 'bottom');
+    });
+  });
+
+  it('opened from the list selects the booking the store holds, and fetches nothing', () => {
+    const fresher = { ...ACTIVE, guests: 6 };
+    const { screen, store } = open(ACTIVE, { held: [fresher] });
+    expect(screen.bookingData()).toBe(fresher);
+    expect(store.find).not.toHaveBeenCalled();
   });
 
   it.each([
     { found: aBooking({ id: 'b-9', acceptStatus: 'NOT_USED' }), toList: false },
     { found: null, toList: true },
-  ])('opened from its address alone, looks the booking up (found: $found.id)', ({ found, toList }) => {
-    const { screen, service, navigate } = open(undefined, { found });
-    expect(service.findBooking).toHaveBeenCalledWith(found?.id ?? 'b-1');
+  ])('opened from its address alone, looks the booking up (found: $found.id)', async ({ found, toList }) => {
+    const { screen, store, navigate } = open(undefined, { found });
+    await settle();
+    expect(store.find).toHaveBeenCalledWith(found?.id ?? 'b-1');
     expect(screen.bookingData()?.id).toBe(found?.id);
     expect(navigate.mock.calls.length > 0).toBe(toList);
   });

@@ -2,11 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { BackButtonService } from '../../core/navigation/back-button.service';
+import { ACTIVE_BOOKINGS_KEY } from '../../core/storage/storage-keys';
 import { PushNotificationsService } from '../../notifications';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { NetworkStatus } from '../../platform/network-status';
 import type { Booking, BookingsReply } from '../../records';
 import { aBooking } from '../../testing/builders';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { BookingService } from '../booking.service';
-import { BookingsBadge } from '../bookings-badge';
+import { BookingsStore } from '../bookings.store';
 import { BookingsPage } from './bookings.page';
 
 interface ListScreen {
@@ -17,6 +22,8 @@ interface ListScreen {
   openEventsModal(booking: Partial<Booking>): void;
   bookings(): Partial<Booking>[];
   loaded(): boolean;
+  failed(): boolean;
+  savedText(): string;
   eventModalOpen(): boolean;
   eventsTitle(): string;
 }
@@ -29,28 +36,23 @@ function reply(...ids: string[]): BookingsReply {
 
 function open(cached: BookingsReply | null = null) {
   const active = new Subject<BookingsReply | null>();
-  const closed = new Subject<BookingsReply | null>();
-  const store = { removed: 0, cached };
-  const bookingClosed = new Subject<string>();
+  const closed = new Subject<Booking[] | null>();
+  const kept = new FakeKeyValueStore();
+  if (cached) kept.data.set(ACTIVE_BOOKINGS_KEY, JSON.stringify({ expiry: Date.now() + 60_000, data: cached }));
+  const network = new FakeNetworkStatus();
   const service = {
-    bookingClosed,
-    removeActiveBookingsFromCache: vi.fn(async () => {
-      store.removed++;
-      store.cached = null;
-    }),
-    getActiveBookingsFromCache: vi.fn(async () => store.cached),
     getActiveBookingsFromServer: vi.fn(() => active),
     getInactiveBookings: vi.fn(() => closed),
     getOfferImageUrl: () => '',
   };
-  const badge = { setBookingSize: vi.fn(), reduceBookigSize: vi.fn() };
   const pushes = new Subject<string>();
   let backRule: (() => void) | undefined;
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: BookingService, useValue: service },
-      { provide: BookingsBadge, useValue: badge },
+      { provide: KeyValueStore, useValue: kept },
+      { provide: NetworkStatus, useValue: network },
       { provide: PushNotificationsService, useValue: { onBookingsChange: pushes } },
       {
         provide: BackButtonService,
@@ -66,31 +68,36 @@ function open(cached: BookingsReply | null = null) {
   TestBed.overrideComponent(BookingsPage, { set: { template: '', imports: [] } });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const screen = TestBed.createComponent(BookingsPage).componentInstance as unknown as ListScreen;
-  return { screen, service, badge, active, closed, pushes, store, navigate, back: () => backRule?.() };
+  const store = TestBed.inject(BookingsStore);
+  const removed = () => kept.log.filter((line) => line === `remove ${ACTIVE_BOOKINGS_KEY}`).length;
+  return { screen, service, store, active, closed, pushes, kept, network, removed, navigate, back: () => backRule?.() };
 }
 
 describe('BookingsPage', () => {
   it('asks the server on entering, even with a fresh list cached, and shows its size on the badge', async () => {
-    const { screen, service, badge, active } = open(reply('cached'));
+    const { screen, service, store, active } = open(reply('cached'));
     screen.ionViewWillEnter();
     await settle();
     expect(service.getActiveBookingsFromServer).toHaveBeenCalledTimes(1);
     active.next(reply('b-1', 'b-2'));
+    await settle();
     expect(screen.bookings().map((booking) => booking.id)).toEqual(['b-1', 'b-2']);
-    expect(badge.setBookingSize).toHaveBeenCalledExactlyOnceWith(2);
+    expect(store.activeCount()).toBe(2);
   });
 
   it('shows the closed list without touching the badge, and asks the server again on going back to Active', async () => {
-    const { screen, service, badge, active, closed } = open();
+    const { screen, service, store, active, closed } = open();
     screen.ionViewWillEnter();
     await settle();
     active.next(reply('a-1'));
-    badge.setBookingSize.mockClear();
+    await settle();
 
     screen.onStatusChange('Closed');
-    closed.next(reply('c-1'));
+    await settle();
+    closed.next([aBooking({ id: 'c-1' })]);
+    await settle();
     expect(screen.bookings().map((booking) => booking.id)).toEqual(['c-1']);
-    expect(badge.setBookingSize).not.toHaveBeenCalled();
+    expect(store.activeCount()).toBe(1);
 
     screen.onStatusChange('Active');
     await settle();
@@ -98,51 +105,81 @@ describe('BookingsPage', () => {
   });
 
   it('drops an active reply that arrives after Closed was chosen', async () => {
-    const { screen, active, closed, badge } = open();
+    const { screen, active, closed, store } = open();
     screen.ionViewWillEnter();
     await settle();
     screen.onStatusChange('Closed');
+    await settle();
     active.next(reply('late'));
+    await settle();
     expect(screen.bookings()).toEqual([]);
-    expect(badge.setBookingSize).not.toHaveBeenCalled();
-    closed.next(reply('c-1'));
+    expect(store.activeCount()).toBe(0);
+    closed.next([aBooking({ id: 'c-1' })]);
+    await settle();
     expect(screen.bookings().map((booking) => booking.id)).toEqual(['c-1']);
-  });
-
-  it('drops a booking just cancelled or used from the active list, though the reload that follows fails', async () => {
-    const { screen, service, active } = open();
-    screen.ionViewWillEnter();
-    await settle();
-    active.next(reply('b-1', 'b-2'));
-
-    service.bookingClosed.next('b-1');
-    screen.ionViewWillEnter();
-    await settle();
-    active.error(new Error('Service unavailable'));
-    expect(screen.bookings().map((booking) => booking.id)).toEqual(['b-2']);
   });
 
   it('keeps the cards when a reply carries no list, and shows no empty view before a first list', async () => {
     const { screen, active } = open();
     screen.ionViewWillEnter();
     await settle();
-    active.next(null);
     expect(screen.loaded()).toBe(false);
-    active.next(reply('b-1'));
-    screen.refreshDetails();
     active.next(null);
+    await settle();
+    expect(screen.loaded()).toBe(false);
+    screen.refreshDetails();
+    await settle();
+    active.next(reply('b-1'));
+    await settle();
+    screen.refreshDetails();
+    await settle();
+    active.next(null);
+    await settle();
     expect(screen.bookings().map((booking) => booking.id)).toEqual(['b-1']);
   });
 
+  it('says a failed first load failed, with no empty view, and tries again on request', async () => {
+    const { screen, service, active } = open();
+    screen.ionViewWillEnter();
+    await settle();
+    active.error(new Error('Service unavailable'));
+    await settle();
+    expect(screen.loaded()).toBe(false);
+    expect(screen.failed()).toBe(true);
+    const again = new Subject<BookingsReply | null>();
+    service.getActiveBookingsFromServer.mockReturnValue(again);
+    (screen as unknown as { getBookingsList(): void }).getBookingsList();
+    await settle();
+    again.next(reply());
+    await settle();
+    expect(screen.failed()).toBe(false);
+    expect(screen.loaded()).toBe(true);
+  });
+
+  it('with no network shows the list last loaded and says when it was saved', async () => {
+    const { screen, active, network, service } = open();
+    screen.ionViewWillEnter();
+    await settle();
+    active.next(reply('b-1'));
+    await settle();
+    network.connected = false;
+    screen.ionViewWillEnter();
+    await settle();
+    expect(service.getActiveBookingsFromServer).toHaveBeenCalledTimes(1);
+    expect(screen.bookings().map((booking) => booking.id)).toEqual(['b-1']);
+    expect(screen.savedText()).toBe('Saved just now');
+  });
+
   it('reloads the selection shown when a booking push is opened', async () => {
-    const { screen, service, pushes, store } = open();
+    const { screen, service, pushes, removed } = open();
     screen.onStatusChange('Closed');
+    await settle();
     expect(service.getInactiveBookings).toHaveBeenCalledTimes(1);
-    const removedBefore = store.removed;
+    const removedBefore = removed();
     pushes.next('');
     await settle();
     expect(service.getInactiveBookings).toHaveBeenCalledTimes(2);
-    expect(store.removed).toBe(removedBefore + 1);
+    expect(removed()).toBe(removedBefore + 1);
   });
 
   it('closes the events popup on the back key, and opens the requests tab on the next press', () => {
@@ -154,6 +191,6 @@ describe('BookingsPage', () => {
     expect(screen.eventModalOpen()).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
     back();
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['restaurants/requests'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/restaurants/requests'], { replaceUrl: true });
   });
 });

@@ -9,35 +9,25 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, from, map, of, switchMap } from 'rxjs';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { PushNotificationsService } from '../../notifications';
 import { OfferDialogComponent, RestaurantService, UnitChatComponent, UnitEventsComponent } from '../../offers';
-import type { UnitEvent } from '../../records';
-import type { Booking, BookingsReply } from '../../records';
-import { BookingService } from '../booking.service';
-import { BOOKING_DETAILS_PATH, REQUESTS_PATH } from '../booking-paths';
-import { BookingsBadge } from '../bookings-badge';
+import type { Booking, UnitEvent } from '../../records';
+import { requestsLink } from '../../requests';
+import { bookingDetailsLink } from '../bookings.routes';
+import { BookingsStore } from '../bookings.store';
 import { BookingCardComponent } from '../components/booking-card/booking-card.component';
+import { StatusPickerComponent } from '../components/status-picker/status-picker.component';
+import { savedAgoText } from '../offline-copy.rules';
 
 export type BookingStatusChoice = 'Active' | 'Closed';
-
-/** What a load asks for: the active list afresh (cache dropped first), straight from the server, or the closed list. */
-type Load = 'active' | 'active-refresh' | 'closed';
-
-interface Loaded {
-  load: Load;
-  reply: BookingsReply | null;
-}
 
 /** The "My Bookings" tab: the active or the closed bookings as cards. */
 @Component({
@@ -56,9 +46,8 @@ interface Loaded {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSelect,
-    IonSelectOption,
     BookingCardComponent,
+    StatusPickerComponent,
     UnitEventsComponent,
     UnitChatComponent,
   ],
@@ -66,17 +55,22 @@ interface Loaded {
 })
 export class BookingsPage {
   private readonly router = inject(Router);
-  private readonly bookingService = inject(BookingService);
+  private readonly store = inject(BookingsStore);
   private readonly restaurants = inject(RestaurantService);
   private readonly dateTime = inject(DateTimeService);
   private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
-  private readonly badge = inject(BookingsBadge, { optional: true });
 
   protected readonly statusChoices: readonly BookingStatusChoice[] = ['Active', 'Closed'];
   protected readonly currentBookingStatus = signal<BookingStatusChoice>('Active');
-  protected readonly bookings = signal<Partial<Booking>[]>([]);
+  private readonly kind = computed(() => (this.currentBookingStatus() === 'Active' ? 'active' : 'closed'));
+  protected readonly bookings = computed(() => (this.kind() === 'active' ? this.store.active() : this.store.closed()));
   /** Whether a list has arrived for the current selection: until then no empty view is shown. */
-  protected readonly loaded = signal(false);
+  protected readonly loaded = computed(() => this.store.state(this.kind()) === 'ready');
+  protected readonly failed = computed(() => this.store.state(this.kind()) === 'failed');
+  protected readonly savedText = computed(() => {
+    const savedAt = this.kind() === 'active' ? this.store.savedAt() : null;
+    return savedAt === null ? '' : savedAgoText(savedAt, Date.now());
+  });
   protected readonly selectedBooking = signal<Partial<Booking> | null>(null);
   protected readonly selectedBookingDate = signal<string | null>(null);
   protected readonly eventsList = signal<UnitEvent[]>([]);
@@ -87,33 +81,11 @@ export class BookingsPage {
     return ' Events on ' + (date ? this.dateTime.getDateStrInShortFormat(date) : '');
   });
 
-  /** A newer load replaces the one under way, so a reply for a selection left meanwhile is never shown. */
-  private readonly loads = new Subject<Load>();
-
   constructor() {
     addIcons({ close, refresh });
-    void this.dropCachedList();
-    this.loads
-      .pipe(
-        switchMap((load) =>
-          this.fetch(load).pipe(
-            map((reply): Loaded => ({ load, reply })),
-            catchError(() => EMPTY),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((loaded) => this.show(loaded));
-    this.bookingService.bookingClosed.pipe(takeUntilDestroyed()).subscribe((bookingId) => {
-      if (this.currentBookingStatus() === 'Active')
-        this.bookings.update((list) => list.filter((booking) => String(booking.id) !== bookingId));
-    });
     inject(PushNotificationsService)
       .onBookingsChange.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        void this.dropCachedList();
-        this.getBookingsList();
-      });
+      .subscribe(() => void this.store.invalidate());
   }
 
   ionViewWillEnter(): void {
@@ -132,13 +104,11 @@ export class BookingsPage {
     if (value !== 'Active' && value !== 'Closed') return;
     if (value === this.currentBookingStatus()) return;
     this.currentBookingStatus.set(value);
-    this.loaded.set(false);
-    this.bookings.set([]);
     this.getBookingsList();
   }
 
   protected refreshDetails(): void {
-    this.loads.next(this.currentBookingStatus() === 'Active' ? 'active-refresh' : 'closed');
+    void this.store.load(this.kind() === 'active' ? 'active-refresh' : 'closed');
   }
 
   protected pullToRefresh(event: CustomEvent): void {
@@ -147,7 +117,7 @@ export class BookingsPage {
   }
 
   protected openBookingDetails(booking: Partial<Booking>): void {
-    void this.router.navigate([BOOKING_DETAILS_PATH, String(booking.id ?? '')], { state: { bookingData: booking } });
+    void this.router.navigate(bookingDetailsLink(String(booking.id ?? '')), { state: { bookingData: booking } });
   }
 
   protected openEventsModal(booking: Partial<Booking>): void {
@@ -165,37 +135,10 @@ export class BookingsPage {
   protected goBack(): void {
     if (this.eventModalOpen()) this.eventModalOpen.set(false);
     else if (this.notesModalOpen()) this.notesModalOpen.set(false);
-    else void this.router.navigate([REQUESTS_PATH], { replaceUrl: true });
+    else void this.router.navigate(requestsLink(), { replaceUrl: true });
   }
 
-  private getBookingsList(): void {
-    this.loads.next(this.currentBookingStatus() === 'Active' ? 'active' : 'closed');
-  }
-
-  private fetch(load: Load): Observable<BookingsReply | null> {
-    if (load === 'closed') return this.bookingService.getInactiveBookings();
-    if (load === 'active-refresh') return this.bookingService.getActiveBookingsFromServer();
-    // The entry is dropped first, so the read misses and the list comes from the server.
-    return from(this.dropCachedList().then(() => this.bookingService.getActiveBookingsFromCache())).pipe(
-      switchMap((cached) => (cached ? of(cached) : this.bookingService.getActiveBookingsFromServer())),
-    );
-  }
-
-  private show({ load, reply }: Loaded): void {
-    const active = load !== 'closed';
-    if (active !== (this.currentBookingStatus() === 'Active')) return;
-    // A reply without a list leaves the cards as they were.
-    if (!reply) return;
-    if (active) this.badge?.setBookingSize(reply.size);
-    this.bookings.set(reply.coupons);
-    this.loaded.set(true);
-  }
-
-  private dropCachedList(): Promise<void> {
-    return this.bookingService
-      .removeActiveBookingsFromCache()
-      .catch((error: unknown) =>
-        console.log('Cached bookings could not be dropped', error instanceof Error ? error.message : String(error)),
-      );
+  protected getBookingsList(): void {
+    void this.store.load(this.kind());
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { AppLinks } from '../../core/navigation/app-links';
 import { RatingService } from '../rating.service';
 import { ReviewRatingPage, ReviewRatingState } from './reviewrating.page';
 
@@ -27,6 +28,7 @@ function open(state: ReviewRatingState | undefined, previous = true) {
       { provide: RatingService, useValue: ratings },
       { provide: AlertMessageHandlerService, useValue: alerts },
       { provide: Location, useValue: location },
+      { provide: AppLinks, useValue: { rewards: () => ['/restaurants/rewards'] } },
     ],
   });
   TestBed.overrideComponent(ReviewRatingPage, { set: { template: '', imports: [] } });
@@ -38,6 +40,8 @@ function open(state: ReviewRatingState | undefined, previous = true) {
   const screen = TestBed.createComponent(ReviewRatingPage).componentInstance as unknown as RatingScreen;
   return { screen, ratings, alerts, location, navigate, reply };
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const BOOKING: ReviewRatingState = { id: 'b-1', unitId: 'u-1', type: 'coupon' };
 
@@ -82,23 +86,25 @@ describe('ReviewRatingPage', () => {
     expect(unused).not.toHaveBeenCalled();
   });
 
-  it('sends once however often Submit is tapped, then goes back on a reply', () => {
+  it('sends once however often Submit is tapped, then goes back on a reply', async () => {
     const { screen, ratings, reply, location } = open(BOOKING);
     screen.rate(5);
     screen.submit();
     screen.submit();
     expect(ratings.addBookingRating).toHaveBeenCalledTimes(1);
     reply.next({ success: true });
+    await settle();
     expect(location.back).toHaveBeenCalledTimes(1);
   });
 
-  it('stays with its stars and text after a failure, ready to send again', () => {
+  it('stays with its stars and text after a failure, ready to send again', async () => {
     const { screen, ratings, reply, location } = open(BOOKING);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     screen.rate(2);
     screen.onReviewInput('Slow service');
     screen.submit();
     reply.error(new Error('Something bad happened; please try again later.'));
+    await settle();
     expect(location.back).not.toHaveBeenCalled();
     expect(screen.customerRating()).toBe(2);
     expect(screen.feedBack()).toBe('Slow service');
@@ -110,8 +116,8 @@ describe('ReviewRatingPage', () => {
   });
 
   it.each([
-    { state: { type: 'coupon' }, path: 'restaurants/bookings' },
-    { state: { unitId: 'u-1', type: 'reward' }, path: 'restaurants/rewards' },
+    { state: { type: 'coupon' }, path: '/restaurants/bookings' },
+    { state: { unitId: 'u-1', type: 'reward' }, path: '/restaurants/rewards' },
   ])('opened by a link without the item ($state), leads to $path and sends nothing', ({ state, path }) => {
     const { screen, ratings, navigate, location } = open(state, false);
     screen.rate(3);

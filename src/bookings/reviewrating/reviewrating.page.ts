@@ -4,11 +4,14 @@ import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTextarea, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, star, starOutline } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
+import { CallGuard } from '../../core/async/call-guard';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
 import type { Rating } from '../../records';
-import { BOOKINGS_PATH, COUPON_RATING_TYPE, REWARDS_PATH } from '../booking-paths';
+import { AppLinks } from '../../core/navigation/app-links';
+import { COUPON_RATING_TYPE } from '../booking.rules';
+import { bookingsLink } from '../bookings.routes';
 import { RatingService } from '../rating.service';
 
 export const MAX_RATING = 5;
@@ -34,6 +37,7 @@ export class ReviewRatingPage {
   private readonly location = inject(Location);
   private readonly ratings = inject(RatingService);
   private readonly alerts = inject(AlertMessageHandlerService);
+  private readonly links = inject(AppLinks);
 
   protected readonly id: string;
   protected readonly unitId: string;
@@ -42,7 +46,8 @@ export class ReviewRatingPage {
   protected readonly customerRating = signal(0);
   protected readonly feedBack = signal('');
   /** A send is under way: a second tap must not post twice. */
-  protected readonly submitting = signal(false);
+  private readonly sending = new CallGuard();
+  protected readonly submitting = this.sending.busy;
   /** Opened by a reload or a link, there is no screen behind this one to go back to. */
   private readonly openedFirst: boolean;
 
@@ -80,22 +85,19 @@ export class ReviewRatingPage {
       return;
     }
     const body: Rating = { feedback: this.feedBack(), rating: this.customerRating() };
-    this.submitting.set(true);
-    this.send(body).subscribe({
-      next: (reply) => {
-        this.submitting.set(false);
+    void this.sending.run(async () => {
+      try {
+        const reply = await firstValueFrom(this.send(body), { defaultValue: undefined });
         if (reply !== null && reply !== undefined) this.goToPreviousScreen();
-      },
-      error: (error: unknown) => {
-        this.submitting.set(false);
+      } catch (error) {
         console.log('API Error:', error instanceof Error ? error.message : String(error));
-      },
+      }
     });
   }
 
   protected goToPreviousScreen(): void {
     if (this.openedFirst) {
-      void this.router.navigate([this.type === COUPON_RATING_TYPE ? BOOKINGS_PATH : REWARDS_PATH], {
+      void this.router.navigate(this.type === COUPON_RATING_TYPE ? bookingsLink() : this.links.rewards(), {
         replaceUrl: true,
       });
     } else {

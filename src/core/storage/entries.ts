@@ -10,6 +10,9 @@ import {
   CUSTOMER_SEARCH_HISTORY_KEY,
   NOTIFICATION_KEY,
   NOTIFICATION_LIFETIME_MS,
+  OFFLINE_BOOKINGS_KEY,
+  OFFLINE_CERTIFICATES_KEY,
+  OFFLINE_REWARDS_KEY,
   RESPONSES_KEY,
   RESPONSES_LIFETIME_MS,
   UNIT_ATTRIBUTES_KEY,
@@ -58,3 +61,20 @@ export const NOTIFICATIONS_ENTRY = storedEntry({
   lifetimeMs: NOTIFICATION_LIFETIME_MS,
   read: asList,
 });
+
+/** A copy kept for use with no network: what was last loaded, and when (ms since the epoch). */
+export interface OfflineCopy {
+  savedAt: number;
+  data: unknown;
+}
+
+const asOfflineCopy = (data: unknown): OfflineCopy | null => {
+  const copy = asObject(data);
+  return copy && typeof copy['savedAt'] === 'number' && Number.isFinite(copy['savedAt']) && 'data' in copy
+    ? { savedAt: copy['savedAt'], data: copy['data'] }
+    : null;
+};
+
+export const OFFLINE_BOOKINGS_ENTRY = storedEntry({ key: OFFLINE_BOOKINGS_KEY, read: asOfflineCopy });
+export const OFFLINE_REWARDS_ENTRY = storedEntry({ key: OFFLINE_REWARDS_KEY, read: asOfflineCopy });
+export const OFFLINE_CERTIFICATES_ENTRY = storedEntry({ key: OFFLINE_CERTIFICATES_KEY, read: asOfflineCopy });

@@ -15,6 +15,12 @@ export const RESPONSES_KEY = 'food.search.active.responses';
 export const ACTIVE_BOOKINGS_KEY = 'pemura.food.bookings.active';
 /** Expiring: the last reply of the active-rewards call. */
 export const ACTIVE_REWARDS_KEY = 'pemura.food.rewards.active';
+/** Plain: the last active bookings loaded, with the time they were saved, to show with no network. */
+export const OFFLINE_BOOKINGS_KEY = 'pemura.offline.bookings.active';
+/** Plain: the last active rewards loaded, with the time they were saved, to show with no network. */
+export const OFFLINE_REWARDS_KEY = 'pemura.offline.rewards.active';
+/** Plain: the last redemption certificates loaded, with the time they were saved, to show with no network. */
+export const OFFLINE_CERTIFICATES_KEY = 'pemura.offline.certificates';
 /** Expiring: the restaurant attribute lists. */
 export const UNIT_ATTRIBUTES_KEY = 'pemura.food.unit.attributes';
 /** Expiring: the received notifications, newest first. */

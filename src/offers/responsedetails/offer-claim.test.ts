@@ -5,8 +5,8 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 import { aDiningRequest, aResponse } from '../../testing/builders';
 import type { ResponseData } from '../offer.model';
 import { toResponseData } from '../offer.rules';
+import { OfferClaims } from '../offer-claims';
 import { OfferService } from '../offer.service';
-import { StaleBookings } from '../../core/storage/stale-bookings';
 import { BOOKING_GENERATED_MS, OfferClaim } from './offer-claim';
 
 function offerWith(overrides: { begin?: string; end?: string; requirePhoneNumber?: boolean } = {}): ResponseData {
@@ -21,14 +21,14 @@ function offerWith(overrides: { begin?: string; end?: string; requirePhoneNumber
 function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
   const accepted = new Subject<unknown>();
   const offers = { acceptResponse: vi.fn(() => accepted) };
-  const bookings = { removeActiveBookingsFromCache: vi.fn(async () => undefined) };
+  const bookings = { record: vi.fn() };
   const alerts = { presentToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       OfferClaim,
       provideRouter([]),
       { provide: OfferService, useValue: offers },
-      { provide: StaleBookings, useValue: bookings },
+      { provide: OfferClaims, useValue: bookings },
       { provide: AlertMessageHandlerService, useValue: alerts },
     ],
   });
@@ -99,7 +99,7 @@ describe('OfferClaim', () => {
     claim.confirmPhoneNumber();
     accepted.next({ id: 'booking-1' });
 
-    expect(bookings.removeActiveBookingsFromCache).toHaveBeenCalled();
+    expect(bookings.record).toHaveBeenCalledWith('resp-9');
     expect(claim.requiredPhoneNumberModalOpen()).toBe(false);
     expect(claim.generateModalOpen()).toBe(true);
 
@@ -131,7 +131,7 @@ describe('OfferClaim', () => {
     const { claim, bookings, accepted } = setUp(offerWith());
     claim.claim();
     accepted.next(null);
-    expect(bookings.removeActiveBookingsFromCache).not.toHaveBeenCalled();
+    expect(bookings.record).not.toHaveBeenCalled();
     expect(claim.generateModalOpen()).toBe(false);
     expect(claim.claiming()).toBe(false);
   });

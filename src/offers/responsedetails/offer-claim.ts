@@ -1,13 +1,12 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { errorText } from '../../core/backend/backend';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
 import type { DiningRequest, ResponseData } from '../../records';
+import { OfferClaims } from '../offer-claims';
 import { OfferService } from '../offer.service';
 import { BOOKINGS_PATH } from '../offer-paths';
-import { StaleBookings } from '../../core/storage/stale-bookings';
 import { requestedTimeIsBetweenProposedTime } from '../time-window.rules';
 
 /** How long the booking-generated sheet stays before the bookings tab opens. */
@@ -24,7 +23,7 @@ export interface ClaimTarget {
 @Injectable()
 export class OfferClaim {
   private readonly offers = inject(OfferService);
-  private readonly staleBookings = inject(StaleBookings);
+  private readonly claims = inject(OfferClaims);
   private readonly validation = inject(ValidationService);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly router = inject(Router);
@@ -90,9 +89,7 @@ export class OfferClaim {
 
   /** The accept call has already forgotten the open request. */
   private onClaimed(): void {
-    void this.staleBookings
-      .removeActiveBookingsFromCache()
-      .catch((error: unknown) => console.warn('Cached bookings could not be dropped', errorText(error)));
+    this.claims.record(this.target().responseId);
     this.requiredPhoneNumberModalOpen.set(false);
     this.booked = true;
     this.generateModalOpen.set(true);

@@ -16,7 +16,6 @@ import type { ResponseData } from '../offer.model';
 import { DetailsReturn } from '../details-return';
 import { toResponseData } from '../offer.rules';
 import { OfferService } from '../offer.service';
-import { StaleBookings } from '../../core/storage/stale-bookings';
 import { OfferClaim } from './offer-claim';
 import { ResponsedetailsPage } from './responsedetails.page';
 
@@ -41,7 +40,6 @@ async function open(
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
       { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
       { provide: OfferService, useValue: offers },
-      { provide: StaleBookings, useValue: { removeActiveBookingsFromCache: async () => undefined } },
       { provide: CustomerService, useValue: { getCustomerProfile: async () => profile } },
       { provide: AlertMessageHandlerService, useValue: alerts },
       { provide: PushNotificationsService, useValue: { onArrival: arrivals } },

@@ -4,11 +4,12 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
-import { QrCodeComponent } from '../components/qr-code/qr-code.component';
+import { QrCodeComponent } from '../../bookings';
 import type { RedemptionCertificate } from '../loyalty.model';
+import { CertificatesStore } from '../certificates.store';
 import { certificateQrText, certificateStatusColour, formatCreatedDate } from '../loyalty.rules';
-import { LoyaltyService } from '../loyalty.service';
-import { LOYALTY_SUMMARY_PATH } from '../rewards-paths';
+import { spentMark } from '../reward.rules';
+import { loyaltySummaryLink } from '../rewards.routes';
 
 /** An active certificate's QR code, to show at the restaurant. */
 @Component({
@@ -20,25 +21,32 @@ import { LOYALTY_SUMMARY_PATH } from '../rewards-paths';
 })
 export class CertificateDetailsPage {
   private readonly router = inject(Router);
-  private readonly loyalty = inject(LoyaltyService);
+  private readonly store = inject(CertificatesStore);
   private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
 
   /** The `id` query parameter: finds the certificate again when the screen is opened without it. */
   readonly id = input<string | undefined>();
 
-  protected readonly certificate = signal<RedemptionCertificate | null>(null);
+  /** What the list handed over, or what a lookup found: shown until the store holds the certificate. */
+  private readonly handedOver = signal<RedemptionCertificate | null>(null);
+  protected readonly certificate = computed(() => this.store.byId(this.id() ?? '') ?? this.handedOver());
   protected readonly qrText = computed(() => {
     const certificate = this.certificate();
     return certificate ? certificateQrText(certificate) : '';
   });
   protected readonly statusColour = computed(() => certificateStatusColour(this.certificate()?.status));
   protected readonly expiresOn = computed(() => formatCreatedDate(this.certificate()?.expiryDate));
+  /** A certificate no longer active keeps its card, with its code dimmed under what became of it. */
+  protected readonly qrMark = computed(() => {
+    const status = this.certificate()?.status;
+    return status === undefined || status === 'ACTIVE' ? '' : spentMark(status);
+  });
 
   constructor() {
     addIcons({ chevronBack });
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
     const state = navigation?.extras.state as { redemptionCertificate?: RedemptionCertificate } | undefined;
-    if (state?.redemptionCertificate) this.certificate.set(state.redemptionCertificate);
+    if (state?.redemptionCertificate) this.handedOver.set(state.redemptionCertificate);
   }
 
   ionViewWillEnter(): void {
@@ -54,7 +62,7 @@ export class CertificateDetailsPage {
   }
 
   protected goBack(): void {
-    void this.router.navigate([LOYALTY_SUMMARY_PATH], { replaceUrl: true });
+    void this.router.navigate(loyaltySummaryLink(), { replaceUrl: true });
   }
 
   /** Never an empty card: the certificate from a fresh list, or back to the loyalty summary. */
@@ -64,13 +72,9 @@ export class CertificateDetailsPage {
       this.goBack();
       return;
     }
-    this.loyalty.getRedemptionCertificates().subscribe({
-      next: (reply) => {
-        const found = reply?.items?.find((certificate) => certificate?.id === id);
-        if (found) this.certificate.set(found);
-        else this.goBack();
-      },
-      error: () => this.goBack(),
+    void this.store.find(id).then((found) => {
+      if (found) this.handedOver.set(found);
+      else this.goBack();
     });
   }
 }

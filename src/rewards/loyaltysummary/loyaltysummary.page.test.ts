@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
+import { NetworkStatus } from '../../platform/network-status';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import type { PromoSummary } from '../loyalty.model';
@@ -29,12 +31,14 @@ function open(summary: PromoSummary | null) {
     customerRedeemPoints: vi.fn(() => of({ success: true }) as unknown),
   };
   const alerts = { presentToast: vi.fn(async () => undefined) };
+  const network = new FakeNetworkStatus();
   let backRule: (() => void) | undefined;
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: LoyaltyService, useValue: loyalty },
       { provide: AlertMessageHandlerService, useValue: alerts },
+      { provide: NetworkStatus, useValue: network },
       {
         provide: BackButtonService,
         useValue: { installScreenRule: (rule: () => void) => ((backRule = rule), { unsubscribe() {} }) },
@@ -46,8 +50,10 @@ function open(summary: PromoSummary | null) {
   const screen = TestBed.createComponent(LoyaltySummaryPage).componentInstance as unknown as SummaryScreen;
   if (summary) summaries.next(summary);
   const type = (value: string) => screen.validateInput({ detail: { value }, target: { value } });
-  return { screen, loyalty, alerts, navigate, summaries, type, back: () => backRule?.() };
+  return { screen, loyalty, alerts, network, navigate, summaries, type, back: () => backRule?.() };
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const totals = (active: number): PromoSummary => ({ active, redeemed: 0, expired: 0 });
 
@@ -85,11 +91,12 @@ describe('LoyaltySummaryPage', () => {
     expect(loyalty.customerRedeemPoints).not.toHaveBeenCalled();
   });
 
-  it('on success closes the popup, shows the certificates, clears the field and fetches the totals again', () => {
+  it('on success closes the popup, shows the certificates, clears the field and fetches the totals again', async () => {
     const { screen, loyalty, type } = open(totals(750));
     screen.openModal();
     type('500');
     screen.handleRedeemPoints();
+    await settle();
     expect(loyalty.customerRedeemPoints).toHaveBeenCalledExactlyOnceWith({ points: '500' });
     expect(screen.redeemModalOpen()).toBe(false);
     expect(screen.selectedSegment()).toBe('certificates');
@@ -97,7 +104,7 @@ describe('LoyaltySummaryPage', () => {
     expect(loyalty.getPromoSummary).toHaveBeenCalledTimes(2);
   });
 
-  it('is inert while a redemption is under way, and keeps the popup and its value when it fails', () => {
+  it('is inert while a redemption is under way, and keeps the popup and its value when it fails', async () => {
     const { screen, loyalty, type } = open(totals(750));
     const answer = new Subject<unknown>();
     loyalty.customerRedeemPoints.mockReturnValue(answer);
@@ -105,12 +112,30 @@ describe('LoyaltySummaryPage', () => {
     type('1000');
     screen.handleRedeemPoints();
     screen.handleRedeemPoints();
+    await settle();
     expect(loyalty.customerRedeemPoints).toHaveBeenCalledTimes(1);
     answer.error(new Error('refused'));
+    await settle();
     expect([screen.redeemModalOpen(), screen.points(), screen.redeeming()]).toEqual([true, '1000', false]);
     loyalty.customerRedeemPoints.mockReturnValue(throwError(() => new Error('refused')));
     screen.handleRedeemPoints();
+    await settle();
     expect(loyalty.customerRedeemPoints).toHaveBeenCalledTimes(2);
+  });
+
+  it('with no network refuses to redeem in one line, and sends nothing', async () => {
+    const { screen, loyalty, alerts, network, type } = open(totals(750));
+    network.connected = false;
+    screen.openModal();
+    type('500');
+    screen.handleRedeemPoints();
+    await settle();
+    expect(loyalty.customerRedeemPoints).not.toHaveBeenCalled();
+    expect(alerts.presentToast).toHaveBeenCalledExactlyOnceWith(
+      "You're offline. Connect to the internet to redeem points.",
+      'bottom',
+    );
+    expect(screen.redeemModalOpen()).toBe(true);
   });
 
   it('the back key closes only the open popup, and otherwise opens the account tab', () => {
@@ -121,6 +146,6 @@ describe('LoyaltySummaryPage', () => {
     expect(screen.redeemModalOpen()).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
     back();
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['restaurants/account'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/restaurants/account'], { replaceUrl: true });
   });
 });

@@ -15,6 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { firstValueFrom } from 'rxjs';
 import { chevronBack } from 'ionicons/icons';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
@@ -24,9 +25,14 @@ import { TransactionsComponent } from '../components/transactions/transactions.c
 import type { PromoSummary } from '../loyalty.model';
 import { POINTS_MAX_LENGTH, hasRedeemablePoints, isValidPoints, pointsDigits } from '../loyalty.rules';
 import { LoyaltyService } from '../loyalty.service';
-import { ACCOUNT_PATH } from '../rewards-paths';
+import { accountLink } from '../../account';
+import { offlineRefusal } from '../../bookings';
+import { CallGuard } from '../../core/async/call-guard';
+import { NetworkService } from '../../core/http/network.service';
 
 export type LoyaltySegment = 'points' | 'certificates';
+
+const REDEEM_OFFLINE = offlineRefusal('redeem points');
 
 /** The point totals, the points and certificates lists, and turning points into a certificate. */
 @Component({
@@ -55,6 +61,7 @@ export class LoyaltySummaryPage {
   private readonly loyalty = inject(LoyaltyService);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertMessageHandlerService);
+  private readonly network = inject(NetworkService);
   private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
   private readonly certificates = viewChild(CertificatesComponent);
 
@@ -64,7 +71,8 @@ export class LoyaltySummaryPage {
   protected readonly showErrorMessage = signal(false);
   protected readonly redeemModalOpen = signal(false);
   /** A redeem call is under way: a second tap must not buy a second certificate. */
-  protected readonly redeeming = signal(false);
+  private readonly redemption = new CallGuard();
+  protected readonly redeeming = this.redemption.busy;
   protected readonly maxLength = POINTS_MAX_LENGTH;
 
   constructor() {
@@ -82,7 +90,7 @@ export class LoyaltySummaryPage {
 
   protected goBack(): void {
     if (this.redeemModalOpen()) this.redeemModalOpen.set(false);
-    else void this.router.navigate([ACCOUNT_PATH], { replaceUrl: true });
+    else void this.router.navigate(accountLink(), { replaceUrl: true });
   }
 
   protected onSegmentChange(value: unknown): void {
@@ -129,13 +137,17 @@ export class LoyaltySummaryPage {
       return;
     }
     this.showErrorMessage.set(false);
-    this.redeeming.set(true);
-    this.loyalty.customerRedeemPoints({ points }).subscribe({
-      next: () => {
-        this.redeeming.set(false);
-        this.closeModalAndSwitchToCertificates();
-      },
-      error: () => this.redeeming.set(false),
+    void this.redemption.run(async () => {
+      if (!(await this.network.isNetworkAvailable())) {
+        await this.alerts.presentToast(REDEEM_OFFLINE, 'bottom');
+        return;
+      }
+      // A failure has been reported by the service; the popup keeps its value.
+      const redeemed = await firstValueFrom(this.loyalty.customerRedeemPoints({ points })).then(
+        () => true,
+        () => false,
+      );
+      if (redeemed) this.closeModalAndSwitchToCertificates();
     });
   }
 

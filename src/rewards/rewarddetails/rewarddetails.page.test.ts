@@ -4,7 +4,11 @@ import { of } from 'rxjs';
 import { RatingService } from '../../bookings';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { NetworkStatus } from '../../platform/network-status';
 import type { Reward, RewardStatus } from '../../records';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { RewardsService } from '../rewards.service';
 import { RewardDetailsPage } from './rewarddetails.page';
 
@@ -12,6 +16,7 @@ interface DetailsScreen {
   ionViewWillEnter(): Promise<void>;
   rate(): void;
   qrText(): string;
+  qrMark(): string;
   customerRating(): number;
   reward(): Reward | null;
 }
@@ -27,6 +32,8 @@ async function open(state: { rewardData?: Reward; rewardStatus?: RewardStatus },
       provideRouter([]),
       { provide: RatingService, useValue: ratings },
       { provide: RewardsService, useValue: rewards },
+      { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+      { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
       { provide: EnvironmentService, useValue: { openSupportWhatsApp: vi.fn() } },
       { provide: BackButtonService, useValue: { installScreenRule: () => ({ unsubscribe() {} }) } },
     ],
@@ -59,7 +66,7 @@ describe('RewardDetailsPage', () => {
     expect(ratings.getRewardRating).toHaveBeenCalledExactlyOnceWith(rated, 'rw-1');
     expect(screen.customerRating()).toBe(4);
     screen.rate();
-    expect(navigate).toHaveBeenCalledWith(['restaurants/reviewrating'], {
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/reviewrating'], {
       state: { unitId: rated, id: 'rw-1', type: 'reward' },
     });
   });
@@ -67,7 +74,18 @@ describe('RewardDetailsPage', () => {
   it('an active reward shows its QR code and fetches no rating', async () => {
     const { screen, ratings } = await open({ rewardData: reward(), rewardStatus: 'Active' });
     expect(screen.qrText()).not.toBe('');
+    expect(screen.qrMark()).toBe('');
     expect(ratings.getRewardRating).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { status: 'REDEEMED', mark: 'Redeemed' },
+    { status: 'EXPIRED', mark: 'Expired' },
+    { status: undefined, mark: 'No longer valid' },
+  ])('a closed $status reward keeps its card, its code dimmed under "$mark"', async ({ status, mark }) => {
+    const { screen } = await open({ rewardData: reward({ status }), rewardStatus: 'Closed' });
+    expect(screen.qrText()).not.toBe('');
+    expect(screen.qrMark()).toBe(mark);
   });
 
   it('opened without a record finds the reward in a fresh list, or leads back to the rewards', async () => {
@@ -77,6 +95,6 @@ describe('RewardDetailsPage', () => {
     TestBed.resetTestingModule();
     const missing = await open({}, [[reward({ id: 'other' })], []]);
     expect(missing.screen.reward()).toBeNull();
-    expect(missing.navigate).toHaveBeenCalledExactlyOnceWith(['restaurants/rewards'], { replaceUrl: true });
+    expect(missing.navigate).toHaveBeenCalledExactlyOnceWith(['/restaurants/rewards'], { replaceUrl: true });
   });
 });

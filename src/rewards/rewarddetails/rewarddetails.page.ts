@@ -3,17 +3,15 @@ import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, headsetOutline, star, thumbsUpOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { RatingService } from '../../bookings';
+import { QrCodeComponent, RatingService, reviewRatingLink } from '../../bookings';
 import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RestaurantComponent } from '../../offers';
 import type { Reward, RewardStatus } from '../../records';
-import { QrCodeComponent } from '../components/qr-code/qr-code.component';
-import { ratingUnitId, rewardQrText } from '../reward.rules';
-import { REVIEW_RATING_PATH, REWARDS_PATH } from '../rewards-paths';
-import { RewardsService } from '../rewards.service';
+import { ratingUnitId, rewardQrText, spentMark } from '../reward.rules';
+import { rewardsLink } from '../rewards.routes';
+import { RewardsStore } from '../rewards.store';
 
 /** What the rewards list hands over. */
 interface RewardDetailsState {
@@ -42,16 +40,18 @@ interface RewardDetailsState {
 })
 export class RewardDetailsPage {
   private readonly router = inject(Router);
-  private readonly rewardsService = inject(RewardsService);
+  private readonly store = inject(RewardsStore);
   private readonly ratings = inject(RatingService);
   private readonly environment = inject(EnvironmentService);
   private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
 
-  /** The route parameter. */
+  /** The route parameter: the reward shown, selected from the store. */
   readonly rewardId = input('');
 
-  protected readonly reward = signal<Reward | null>(null);
-  protected readonly currentRewardstatus = signal<RewardStatus>('Active');
+  /** What the list handed over, or what a lookup found: shown until the store holds the reward. */
+  private readonly handedOver = signal<{ reward: Reward; status: RewardStatus } | null>(null);
+  private readonly selected = computed(() => this.store.byId(this.rewardId()) ?? this.handedOver());
+  protected readonly reward = computed(() => this.selected()?.reward ?? null);
   protected readonly customerRating = signal(0);
   protected readonly customerFeedBack = signal('');
   protected readonly showTerms = signal(true);
@@ -59,13 +59,16 @@ export class RewardDetailsPage {
     const reward = this.reward();
     return reward ? rewardQrText(reward) : '';
   });
-  protected readonly closed = computed(() => this.currentRewardstatus() !== 'Active');
+  protected readonly closed = computed(() => (this.selected()?.status ?? 'Active') !== 'Active');
+  /** A closed reward's code is no longer usable: dimmed under what became of it. */
+  protected readonly qrMark = computed(() => (this.closed() ? spentMark(this.reward()?.['status']) : ''));
 
   constructor() {
     addIcons({ chevronBack, headsetOutline, star, thumbsUpOutline });
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
     const state = (navigation?.extras.state ?? {}) as RewardDetailsState;
-    if (state.rewardData) this.take(state.rewardData, state.rewardStatus === 'Active' ? 'Active' : 'Closed');
+    if (state.rewardData)
+      this.handedOver.set({ reward: state.rewardData, status: state.rewardStatus === 'Active' ? 'Active' : 'Closed' });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -83,24 +86,19 @@ export class RewardDetailsPage {
   }
 
   protected goBack(): void {
-    void this.router.navigate([REWARDS_PATH], { replaceUrl: true });
+    void this.router.navigate(rewardsLink(), { replaceUrl: true });
   }
 
   protected rate(): void {
     const reward = this.reward();
     if (!reward) return;
-    void this.router.navigate([REVIEW_RATING_PATH], {
+    void this.router.navigate(reviewRatingLink(), {
       state: { unitId: ratingUnitId(reward), id: reward.id, type: 'reward' },
     });
   }
 
   protected openSupport(): void {
     void this.environment.openSupportWhatsApp();
-  }
-
-  private take(reward: Reward, status: RewardStatus): void {
-    this.reward.set(reward);
-    this.currentRewardstatus.set(status);
   }
 
   private getRewardRating(): void {
@@ -118,19 +116,8 @@ export class RewardDetailsPage {
 
   /** Opened without a record (a reload, a link): the reward from a fresh list, or back to the list. */
   private async findReward(): Promise<void> {
-    const id = this.rewardId();
-    const lists: [RewardStatus, () => Promise<{ rewards?: Reward[] } | null>][] = [
-      ['Active', () => firstValueFrom(this.rewardsService.getActiveRewardsFromServer())],
-      ['Closed', () => firstValueFrom(this.rewardsService.getInactiveBookings())],
-    ];
-    for (const [status, load] of lists) {
-      const reply = await load().catch(() => null);
-      const found = reply?.rewards?.find((reward) => reward?.id === id);
-      if (found) {
-        this.take(found, status);
-        return;
-      }
-    }
-    this.goBack();
+    const found = await this.store.find(this.rewardId()).catch(() => null);
+    if (found) this.handedOver.set(found);
+    else this.goBack();
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -18,18 +19,18 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown, checkmark, refresh } from 'ionicons/icons';
-import { Observable } from 'rxjs';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { PushNotificationsService } from '../../notifications';
-import type { Reward, RewardStatus, RewardsReply } from '../../records';
+import { savedAgoText } from '../../bookings';
+import type { Reward, RewardStatus } from '../../records';
+import { requestsLink } from '../../requests';
 import { restaurantTypesText, rewardPicture } from '../reward.rules';
-import { RewardsBadge } from '../rewards-badge';
-import { REQUESTS_PATH, REWARD_DETAILS_PATH } from '../rewards-paths';
-import { RewardsService } from '../rewards.service';
+import { rewardDetailsLink } from '../rewards.routes';
+import { RewardsStore } from '../rewards.store';
 
-/** The rewards tab: the active (cached) or the closed rewards, as cards that open their details. */
+/** The rewards tab: the active or the closed rewards, as cards that open their details. */
 @Component({
   selector: 'app-rewards',
   templateUrl: './rewards.page.html',
@@ -53,30 +54,34 @@ import { RewardsService } from '../rewards.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RewardsPage {
-  private readonly rewardsService = inject(RewardsService);
+  private readonly store = inject(RewardsStore);
   private readonly router = inject(Router);
   private readonly dateTime = inject(DateTimeService);
-  private readonly backRule = screenBackRule(() => void this.router.navigate([REQUESTS_PATH], { replaceUrl: true }), {
+  private readonly backRule = screenBackRule(() => void this.router.navigate(requestsLink(), { replaceUrl: true }), {
     closeAlertFirst: false,
   });
-  private readonly badge = inject(RewardsBadge, { optional: true });
 
   protected readonly currentRewardStatus = signal<RewardStatus>('Active');
-  protected readonly rewardsReply = signal<RewardsReply | null>(null);
   protected readonly statuses: readonly RewardStatus[] = ['Active', 'Closed'];
-
-  /** Each load takes a number; a reply to an older load (another selection, a replaced refresh) is dropped. */
-  private loadNumber = 0;
+  private readonly kind = computed(() => (this.currentRewardStatus() === 'Active' ? 'active' : 'closed'));
+  protected readonly rewards = computed(() => (this.kind() === 'active' ? this.store.active() : this.store.closed()));
+  /** No empty view before a list has arrived; a failed load says so, with a way to try again. */
+  protected readonly loaded = computed(() => this.store.state(this.kind()) === 'ready');
+  protected readonly failed = computed(() => this.store.state(this.kind()) === 'failed');
+  protected readonly savedText = computed(() => {
+    const savedAt = this.kind() === 'active' ? this.store.savedAt() : null;
+    return savedAt === null ? '' : savedAgoText(savedAt, Date.now());
+  });
 
   constructor() {
     addIcons({ caretDown, checkmark, refresh });
-    void this.rewardsService.removeActiveRewardsFromCache().catch(logFailure);
-    const pushes = inject(PushNotificationsService).onRewardsChange.subscribe(() => void this.onRewardPush());
-    inject(DestroyRef).onDestroy(() => pushes.unsubscribe());
+    inject(PushNotificationsService)
+      .onRewardsChange.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.store.invalidate());
   }
 
   ionViewWillEnter(): void {
-    void this.getRewardsList();
+    this.getRewardsList();
   }
 
   ionViewDidEnter(): void {
@@ -89,12 +94,11 @@ export class RewardsPage {
 
   protected onStatusChange(value: unknown): void {
     this.currentRewardStatus.set(value === 'Closed' ? 'Closed' : 'Active');
-    void this.getRewardsList();
+    this.getRewardsList();
   }
 
   protected refreshDetails(): void {
-    if (this.currentRewardStatus() === 'Active') this.refreshActiveRewards();
-    else this.getInActiveRewards();
+    void this.store.load(this.kind() === 'active' ? 'active-refresh' : 'closed');
   }
 
   protected pullToRefresh(event: RefresherCustomEvent): void {
@@ -103,7 +107,7 @@ export class RewardsPage {
   }
 
   protected openDetails(reward: Reward): void {
-    void this.router.navigate([REWARD_DETAILS_PATH, reward.id], {
+    void this.router.navigate(rewardDetailsLink(reward.id), {
       state: { rewardData: reward, rewardStatus: this.currentRewardStatus() },
     });
   }
@@ -120,48 +124,7 @@ export class RewardsPage {
     return this.dateTime.getDateStrInShortFormat(reward.validTill);
   }
 
-  private async onRewardPush(): Promise<void> {
-    await this.rewardsService.removeActiveRewardsFromCache().catch(logFailure);
-    await this.getRewardsList();
+  protected getRewardsList(): void {
+    void this.store.load(this.kind());
   }
-
-  private async getRewardsList(): Promise<void> {
-    if (this.currentRewardStatus() !== 'Active') {
-      this.getInActiveRewards();
-      return;
-    }
-    const load = ++this.loadNumber;
-    const cached = await this.rewardsService.getActiveRewardsFromCache().catch(() => null);
-    if (load !== this.loadNumber) return;
-    if (cached) this.show(cached, true);
-    else this.refreshActiveRewards();
-  }
-
-  private refreshActiveRewards(): void {
-    this.fetch(this.rewardsService.getActiveRewardsFromServer(), true);
-  }
-
-  private getInActiveRewards(): void {
-    this.fetch(this.rewardsService.getInactiveBookings(), false);
-  }
-
-  /** A failed call has been reported by the service; the cards stay as they were. */
-  private fetch(call: Observable<RewardsReply>, active: boolean): void {
-    const load = ++this.loadNumber;
-    call.subscribe({
-      next: (reply) => {
-        if (load === this.loadNumber && reply) this.show(reply, active);
-      },
-      error: () => undefined,
-    });
-  }
-
-  private show(reply: RewardsReply, active: boolean): void {
-    this.rewardsReply.set(reply);
-    if (active) void this.badge?.getRewardsSize().catch(logFailure);
-  }
-}
-
-function logFailure(error: unknown): void {
-  console.log('Cached rewards could not be read or dropped', error instanceof Error ? error.message : String(error));
 }

@@ -32,7 +32,7 @@ describe('BookingCardComponent', () => {
   it('a closed booking shows its status and its points label, and no kinds or tagline', () => {
     const unit = { id: 'u-1', name: 'Pizza Corner', restaurantTypes: ['Cafe'], tagline: 'Wood fired' };
     const { text } = render(aBooking({ acceptStatus: 'NOT_USED', unit }), true);
-    expect(text('.status')).toBe('NOT_USED');
+    expect(text('.status')).toBe('Not visited');
     expect(text('.points-label')).toBe('You earned 0 points');
     expect(text('.types')).toBeNull();
     expect(text('.tagline')).toBeNull();

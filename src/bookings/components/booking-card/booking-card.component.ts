@@ -7,6 +7,7 @@ import { RestaurantService } from '../../../offers';
 import type { Booking } from '../../../records';
 import { BookingService } from '../../booking.service';
 import { bookingDateText, isActive, pointsColor, pointsLabel, pointsOf } from '../../booking.rules';
+import { bookingStatusText } from '../../booking-status.rules';
 
 /** One booking of the list: what, where and when, with its events and messages a tap away. */
 @Component({
@@ -34,6 +35,7 @@ export class BookingCardComponent {
   protected readonly minimumSpend = computed(() => this.restaurants.getMinimumSpend(this.booking()));
   protected readonly dateText = computed(() => bookingDateText(this.booking()));
   protected readonly pointsLabel = computed(() => pointsLabel(this.booking()));
+  protected readonly statusText = computed(() => bookingStatusText(this.booking().acceptStatus));
   protected readonly pointsColor = computed(() => pointsColor(this.booking()));
   protected readonly showEvents = computed(() =>
     this.restaurants.hasEvent(this.booking().unit, this.booking().offerDate),

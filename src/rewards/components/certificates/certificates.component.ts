@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { savedAgoText } from '../../../bookings';
 import { EmptyListComponent } from '../../../core/layout/empty-list/empty-list.component';
+import { CertificatesStore } from '../../certificates.store';
 import type { RedemptionCertificate } from '../../loyalty.model';
 import { certificateStatusColour, formatCreatedDate } from '../../loyalty.rules';
-import { LoyaltyService } from '../../loyalty.service';
-import { CERTIFICATE_DETAILS_PATH } from '../../rewards-paths';
+import { certificateDetailsLink } from '../../rewards.routes';
 
 /** The certificates list: one card per certificate; only active ones open their details. */
 @Component({
@@ -17,10 +18,14 @@ import { CERTIFICATE_DETAILS_PATH } from '../../rewards-paths';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CertificatesComponent {
-  private readonly loyalty = inject(LoyaltyService);
+  private readonly store = inject(CertificatesStore);
   private readonly router = inject(Router);
 
-  protected readonly items = signal<RedemptionCertificate[]>([]);
+  protected readonly items = this.store.certificates;
+  protected readonly savedText = computed(() => {
+    const savedAt = this.store.savedAt();
+    return savedAt === null ? '' : savedAgoText(savedAt, Date.now());
+  });
   protected readonly formatCreatedDate = formatCreatedDate;
   protected readonly statusColour = certificateStatusColour;
 
@@ -30,14 +35,7 @@ export class CertificatesComponent {
 
   /** Loads the list again; the pull indicator, when given, closes once the call has ended either way. */
   updateCertificates(refresher?: HTMLIonRefresherElement): void {
-    this.loyalty.getRedemptionCertificates().subscribe({
-      next: (reply) => {
-        if (!reply) return;
-        this.items.set(Array.isArray(reply.items) ? reply.items : []);
-        void refresher?.complete();
-      },
-      error: () => void refresher?.complete(),
-    });
+    void this.store.load().finally(() => void refresher?.complete());
   }
 
   protected pullToRefresh(event: RefresherCustomEvent): void {
@@ -50,7 +48,7 @@ export class CertificatesComponent {
 
   protected open(certificate: RedemptionCertificate): void {
     if (!this.isActive(certificate)) return;
-    void this.router.navigate([CERTIFICATE_DETAILS_PATH], {
+    void this.router.navigate(certificateDetailsLink(), {
       queryParams: { id: certificate.id },
       state: { redemptionCertificate: certificate },
     });

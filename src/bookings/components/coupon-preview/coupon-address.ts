@@ -1,4 +1,4 @@
-import type { UnitAddress } from '../../records';
+import type { UnitAddress } from '../../../records';
 
 /** The coupon popup's three address lines: "street, area, ", "city, state, ", "-postal code"; absent parts are left out. */
 export function couponAddressLines(address: Partial<UnitAddress> | null | undefined): string[] {

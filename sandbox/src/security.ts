@@ -47,8 +47,16 @@ function render(directives: Record<string, string[]>): string {
     .join('; ');
 }
 
-/** The sandbox's header policy; `frame-ancestors` works only as a header. */
-export const SANDBOX_CSP = render({ ...APP_DIRECTIVES, 'frame-ancestors': ["'none'"] });
+/**
+ * The sandbox's header policy; `frame-ancestors` works only as a header. Its pictures come from its own
+ * origin, which a page opened under another of its names (localhost) must also be allowed.
+ */
+export function sandboxPolicy(pictureOrigin?: string): string {
+  const pictures = pictureOrigin ? [...APP_DIRECTIVES['img-src'], pictureOrigin] : APP_DIRECTIVES['img-src'];
+  return render({ ...APP_DIRECTIVES, 'img-src': pictures, 'frame-ancestors': ["'none'"] });
+}
+
+export const SANDBOX_CSP = sandboxPolicy();
 
 /** The policy the production build carries in its `<meta>`, for hosts that send none. */
 export const PRODUCTION_CSP = render(

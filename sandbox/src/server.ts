@@ -87,9 +87,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // An address that cannot be decoded is refused in the contract's shape, without repeating it.
-    frameworkErrors: (_error, request, reply: FastifyReply) => {
+    frameworkErrors: (error: Error & { statusCode?: number }, request, reply: FastifyReply) => {
       void reply
-        .code(400)
+        .code(error.statusCode === 414 ? 414 : 400)
         .headers(securityHeaders(request.url))
         .send(errorBody('INVALID_REQUEST', 'The address is not valid'));
     },

@@ -73,7 +73,8 @@ describe('the control key', () => {
 
   it.each(guarded)('%s %s answers 403 without the key or with a wrong one', async (method, url) => {
     app = await sandbox();
-    for (const headers of [{}, { [CONTROL_KEY_HEADER]: 'guess' }, { [CONTROL_KEY_HEADER]: '' }]) {
+    const tries: Record<string, string>[] = [{}, { [CONTROL_KEY_HEADER]: 'guess' }, { [CONTROL_KEY_HEADER]: '' }];
+    for (const headers of tries) {
       const res = await send(method, url, headers);
       expect([res.statusCode, JSON.parse(res.body).failure_code]).toEqual([403, 'CONTROL_KEY_REQUIRED']);
     }

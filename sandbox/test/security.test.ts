@@ -73,16 +73,27 @@ describe('headers', () => {
     const policy = (await production.inject({ method: 'GET', url: '/' })).headers['content-security-policy'];
     await production.close();
     expect(policy).toBe(PRODUCTION_HEADER_CSP);
-    expect(policy).toMatch(/connect-src [^;]*https:\/\/\*\.googleapis\.com/);
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/fcmregistrations\.googleapis\.com/);
     expect(policy).toContain("frame-ancestors 'none'");
   });
+
+  it.each(['script-src', 'connect-src'])(
+    'the production %s names exact hosts, none where anyone may publish',
+    (directive) => {
+      const sources = new RegExp(`${directive} ([^;]*)`).exec(PRODUCTION_CSP)![1].split(' ');
+      expect(sources.filter((source) => source.includes('*'))).toEqual([]);
+      expect(sources.filter((source) => !["'self'", 'data:'].includes(source))).toEqual(
+        sources.filter((source) => /^https:\/\/[a-z0-9.-]+$/.test(source)),
+      );
+    },
+  );
 
   it("the production build's index.html carries the production policy", () => {
     const production = readFileSync(join(__dirname, '../../src/index.production.html'), 'utf8');
     const meta = /\s*<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/>/.exec(production);
     expect(meta?.[1]).toBe(PRODUCTION_CSP);
     expect(PRODUCTION_CSP).toContain("worker-src 'self'");
-    expect(PRODUCTION_CSP).toMatch(/connect-src [^;]*https:\/\/\*\.googleapis\.com/);
+    expect(PRODUCTION_CSP).toMatch(/connect-src [^;]*https:\/\/firebaseinstallations\.googleapis\.com/);
     // Apart from the policy, the two pages are one.
     const sandboxPage = readFileSync(join(__dirname, '../../src/index.html'), 'utf8');
     expect(production.replace(meta![0], '')).toBe(sandboxPage);

@@ -9,7 +9,7 @@ interface Ledger {
 }
 
 const streamOpened = (page: Page) =>
-  page.waitForResponse((response) => /\/api\/sandbox\/push\/[^/]+\/events$/.test(response.url()));
+  page.waitForResponse((response) => /\/api\/sandbox\/push\/[^/]+\/events(?:\?lastEventId=\d+)?$/.test(response.url()));
 
 test.use({ geolocation: { latitude: 17.4401, longitude: 78.3489 }, permissions: ['geolocation'] });
 

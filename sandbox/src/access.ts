@@ -50,7 +50,9 @@ export function accessGuard(opts: AccessOptions) {
     if (!servedHost(request.headers.host ?? '')) {
       throw new ApiError(421, 'UNKNOWN_HOST', 'This server does not answer for that host name');
     }
-    if (!needsControlKey(request.url.split('?')[0])) return;
+    // The route matched, not the address as written: `/api/sandbox/%6Ftp` reaches the code look-up too.
+    const route = request.routeOptions.url ?? '';
+    if (!needsControlKey(route) && !needsControlKey(request.url.split('?')[0])) return;
     if (opts.keylessLoopback && isLoopback(request.socket.remoteAddress)) return;
     const given = request.headers[CONTROL_KEY_HEADER];
     if (typeof given !== 'string' || !timingSafeEqual(digest(given), key)) {

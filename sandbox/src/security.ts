@@ -111,7 +111,8 @@ const isJson = (contentType: string | undefined) =>
  * this origin in `Origin` nor send `application/json` without a preflight this server never grants.
  */
 export function refuseForeignWrites(request: FastifyRequest): void {
-  if (READS.has(request.method) || !request.url.startsWith('/api/')) return;
+  const path = request.routeOptions.url ?? request.url;
+  if (READS.has(request.method) || (!path.startsWith('/api/') && !request.url.startsWith('/api/'))) return;
   const origin = request.headers.origin;
   if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
     throw new ApiError(403, 'FOREIGN_ORIGIN', 'Calls from other web pages are refused');

@@ -158,7 +158,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   app.addHook('onRequest', async (request) => refuseForeignWrites(request));
   const policy = () => (opts.productionClients ? PRODUCTION_HEADER_CSP : sandboxPolicy(pictureOrigin()));
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(securityHeaders(request.url, policy()));
+    reply.headers(securityHeaders(request.routeOptions.url ?? request.url, policy()));
   });
 
   // A call that is only delayed waits once its body has arrived, so it is carried out even if the client gave up.

@@ -69,6 +69,8 @@ describe('the control key', () => {
     ['GET', '/api/sandbox/control/faults'],
     ['GET', '/api/sandbox/control/ledger'],
     ['GET', '/api/sandbox/otp?phoneNumber=9876543210'],
+    ['GET', '/api/sandbox/%6Ftp?phoneNumber=9876543210'],
+    ['GET', '/api/sandbox/control/%6Cedger'],
   ];
 
   it.each(guarded)('%s %s answers 403 without the key or with a wrong one', async (method, url) => {

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH, mapStrings } from '../src/json-body';
 import { BACKLOG_LIMIT, PushHub } from '../src/push';
 import { PRODUCTION_CSP, PRODUCTION_HEADER_CSP, SANDBOX_CSP } from '../src/security';
-import { call, keyFor, placeBody, RFC, sandbox, signIn } from './helpers';
+import { call, CONTROL_KEY, keyFor, placeBody, RFC, sandbox, signIn } from './helpers';
 
 const CONTROL = '/api/sandbox/control';
 
@@ -139,6 +139,13 @@ describe('calls from other web pages', () => {
       403,
     ],
     ['an expiry of every token without a type', `${CONTROL}/expire-tokens`, {}, undefined, 415],
+    [
+      'a reset at an encoded address',
+      '/%61pi/sandbox/control/reset',
+      { 'content-type': 'text/plain', 'x-sandbox-key': CONTROL_KEY },
+      '{}',
+      415,
+    ],
     [
       'a sign-in from another origin',
       '/api/customer/profile/v3/login',

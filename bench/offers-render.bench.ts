@@ -3,7 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
-import { startSandbox } from '../e2e/support/sandbox-process';
+import { CONTROL_KEY_HEADER, startSandbox } from '../e2e/support/sandbox-process';
 
 const UNITS = 200;
 const RUNS = 8;
@@ -85,7 +85,7 @@ export async function runOffersRenderBench(): Promise<void> {
   try {
     const reset = await fetch(`${sandbox.url}/api/sandbox/control/reset`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [CONTROL_KEY_HEADER]: sandbox.controlKey },
       body: JSON.stringify({ scenario: 'open-request' }),
     });
     const scenario = (await reset.json()) as Scenario;

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { recordedIds, sendOfferPushes } from './support/push';
+import { offerPush, recordedIds, sendOfferPushes } from './support/push';
 import { signUpToRequestTab } from './support/sign-in';
 
 /** The device's event stream has been opened (again) and the sandbox has answered it. */
@@ -9,7 +9,7 @@ interface Ledger {
 }
 
 const streamOpened = (page: Page) =>
-  page.waitForResponse((response) => /\/api\/sandbox\/push\/[^/]+\/events$/.test(response.url()));
+  page.waitForResponse((response) => /\/api\/sandbox\/push\/[^/]+\/events(?:\?lastEventId=\d+)?$/.test(response.url()));
 
 test.use({ geolocation: { latitude: 17.4401, longitude: 78.3489 }, permissions: ['geolocation'] });
 
@@ -36,4 +36,18 @@ test('push keeps arriving after the web app is reloaded or left and reopened', a
   await back;
   await expect.poll(async () => (await recordedIds(page)).length, { timeout: 15_000 }).toBe(110);
   expect(new Set(await recordedIds(page))).toEqual(new Set([...burst, ...waiting]));
+
+  // Messages written all through a reload, some of them to the stream of the page going away, arrive once each.
+  let reopenedAgain = false;
+  void streamOpened(page).then(() => (reopenedAgain = true));
+  const reloading = page.reload();
+  const during: string[] = [];
+  for (let after = 0; after < 5; after += reopenedAgain ? 1 : 0) {
+    during.push(`during-reload-${during.length}`);
+    await control.post('control/push', { token: fcmToken, payload: offerPush(during[during.length - 1]) });
+  }
+  await reloading;
+  const all = [...burst, ...waiting, ...during];
+  await expect.poll(async () => (await recordedIds(page)).length, { timeout: 15_000 }).toBe(all.length);
+  expect(new Set(await recordedIds(page))).toEqual(new Set(all));
 });

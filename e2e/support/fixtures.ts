@@ -1,5 +1,5 @@
 import { test as base, expect, APIRequestContext } from '@playwright/test';
-import { RunningSandbox, startSandbox } from './sandbox-process';
+import { CONTROL_KEY_HEADER, RunningSandbox, startSandbox } from './sandbox-process';
 
 export const SANDBOX_OTP = '246810';
 
@@ -15,18 +15,26 @@ interface TestFixtures {
   control: SandboxControl;
 }
 
+/** Every call carries the sandbox's control key, which only the journeys' side knows (never the app's page). */
 export class SandboxControl {
-  constructor(private readonly api: APIRequestContext) {}
+  private readonly headers: Record<string, string>;
+
+  constructor(
+    private readonly api: APIRequestContext,
+    controlKey: string,
+  ) {
+    this.headers = { [CONTROL_KEY_HEADER]: controlKey };
+  }
 
   async post<T = unknown>(path: string, body: unknown = {}): Promise<T> {
-    const reply = await this.api.post(`/api/sandbox/${path}`, { data: body });
+    const reply = await this.api.post(`/api/sandbox/${path}`, { data: body, headers: this.headers });
     expect(reply.ok(), `POST ${path}: ${reply.status()}`).toBeTruthy();
     const text = await reply.text();
     return (text ? JSON.parse(text) : undefined) as T;
   }
 
   async get<T = unknown>(path: string): Promise<T> {
-    const reply = await this.api.get(`/api/sandbox/${path}`);
+    const reply = await this.api.get(`/api/sandbox/${path}`, { headers: this.headers });
     expect(reply.ok(), `GET ${path}: ${reply.status()}`).toBeTruthy();
     return (await reply.json()) as T;
   }
@@ -55,9 +63,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
   control: async ({ request, sandbox }, use) => {
-    const control = new SandboxControl(request);
+    const control = new SandboxControl(request, sandbox.controlKey);
     await control.reset();
-    void sandbox;
     await use(control);
   },
 });

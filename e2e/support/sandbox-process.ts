@@ -1,4 +1,5 @@
 import { ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 export interface SandboxOptions {
@@ -12,19 +13,25 @@ export interface SandboxOptions {
 
 export interface RunningSandbox {
   url: string;
+  /** What the control endpoints and the code look-up ask for in `CONTROL_KEY_HEADER`. */
+  controlKey: string;
   stop(): Promise<void>;
 }
 
 const root = path.resolve(import.meta.dirname, '../..');
 
+export const CONTROL_KEY_HEADER = 'x-sandbox-key';
+
 /** Starts the sandbox backend with a fresh in-memory database on a free port, serving the built app. */
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
+  const controlKey = randomBytes(24).toString('base64url');
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['sandbox/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
       PORT: '0',
       SANDBOX_DB: ':memory:',
+      SANDBOX_CONTROL_KEY: controlKey,
       SANDBOX_AUTORESPOND: options.autorespond ? '1' : '0',
       ...(options.otp ? { SANDBOX_OTP: options.otp } : {}),
       ...(options.staticDir ? { SANDBOX_STATIC: options.staticDir } : {}),
@@ -35,6 +42,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const url = await listeningUrl(child);
   return {
     url,
+    controlKey,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

@@ -28,14 +28,29 @@ export interface IssuedTokens {
   refreshToken: string;
 }
 
-export function issueSession(ctx: Ctx, customerId: string, fcmToken = ''): IssuedTokens {
+/**
+ * A push token that a live sign-in of another customer holds stays theirs: this session then gets none, so
+ * no customer can have their pushes sent to another's device, nor take theirs.
+ */
+function claimableToken(ctx: Ctx, customerId: string, fcmToken: string): string {
+  if (!fcmToken) return '';
+  const held = ctx.db
+    .prepare(
+      'SELECT 1 FROM sessions WHERE fcm_token = ? AND customer_id <> ? AND revoked = 0 AND refresh_expires > ? LIMIT 1',
+    )
+    .get(fcmToken, customerId, ctx.now());
+  return held ? '' : fcmToken;
+}
+
+/** `verifiedPhone`: the number whose code this sign-in was given for; none for a signup. */
+export function issueSession(ctx: Ctx, customerId: string, fcmToken = '', verifiedPhone?: string): IssuedTokens {
   const idToken = opaqueToken();
   const refreshToken = opaqueToken();
   const now = ctx.now();
   ctx.db
     .prepare(
-      `INSERT INTO sessions (id, customer_id, id_hash, id_expires, refresh_hash, refresh_expires, fcm_token, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO sessions (id, customer_id, id_hash, id_expires, refresh_hash, refresh_expires, fcm_token, verified_phone, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       newId(),
@@ -44,10 +59,23 @@ export function issueSession(ctx: Ctx, customerId: string, fcmToken = ''): Issue
       now + ctx.settings.tokenTtlMs,
       hash(refreshToken),
       now + REFRESH_TTL_MS,
-      fcmToken,
+      claimableToken(ctx, customerId, fcmToken),
+      verifiedPhone ?? null,
       now,
     );
   return { idToken, refreshToken };
+}
+
+/**
+ * Once a number's code is verified, the account answers only to sign-ins made with that code: sessions
+ * issued without it (a signup that named the number, or a code for another number) end.
+ */
+export function revokeSessionsWithoutCode(ctx: Ctx, customerId: string, phone: string): void {
+  ctx.db
+    .prepare(
+      'UPDATE sessions SET revoked = 1 WHERE customer_id = ? AND (verified_phone IS NULL OR verified_phone <> ?)',
+    )
+    .run(customerId, phone);
 }
 
 const customerExists = (ctx: Ctx, id: string) => !!ctx.db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id);
@@ -97,7 +125,7 @@ export function renewSession(
       now + ctx.settings.tokenTtlMs,
       hash(tokens.refreshToken),
       now + REFRESH_TTL_MS,
-      fcmToken || row.fcm_token,
+      claimableToken(ctx, row.customer_id, fcmToken ?? '') || row.fcm_token,
       row.id,
     );
   return { ...tokens, customerId: row.customer_id };

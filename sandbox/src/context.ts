@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { CodeLimits } from './limits';
 import type { MerchantSimulator } from './merchants';
 import type { PushHub } from './push';
 import type { Rng } from './random';
@@ -28,6 +29,16 @@ export interface SandboxOptions {
   replyDelayMs?: number;
   /** Where the sign-in code line goes; default console.log. */
   print?: (line: string) => void;
+  /** Whether codes are rate-limited (`CODE_LIMITS` in `limits.ts`); default true. */
+  codeLimits?: boolean;
+  /** Key that the control endpoints and the code look-up ask for; default a random one per server. */
+  controlKey?: string;
+  /** Those also answer loopback callers without the key (local demos); default false. */
+  keylessLoopback?: boolean;
+  /** Host names (or name:port) served besides the listening address and `localhost`. */
+  hosts?: string[];
+  /** Origin that picture addresses are built from; default the listening address. */
+  publicOrigin?: string;
 }
 
 export interface Ctx {
@@ -36,6 +47,7 @@ export interface Ctx {
   rng: Rng;
   push: PushHub;
   faults: Faults;
+  codeLimits: CodeLimits;
   merchants: MerchantSimulator;
   settings: {
     otp?: string;

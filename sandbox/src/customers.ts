@@ -11,6 +11,7 @@ export interface CustomerRow {
   customer_code: string;
   verified: number;
   referred_by: string | null;
+  signup_code: string | null;
 }
 
 export function customerById(ctx: Ctx, id: string): CustomerRow {
@@ -81,20 +82,32 @@ export function profileOf(
   };
 }
 
-/** Credits sign-up points for a promotion code, or referral points to the customer whose code it is. */
-export function applySignupCode(ctx: Ctx, customer: CustomerRow, code: string | undefined): void {
+/** Keeps the code a customer signed up with until a number of theirs is verified. */
+export function keepSignupCode(ctx: Ctx, customer: CustomerRow, code: string | undefined): void {
   const text = (code ?? '').trim().toUpperCase();
-  if (!text) return;
+  if (text) ctx.db.prepare('UPDATE customers SET signup_code = ? WHERE id = ?').run(text, customer.id);
+}
+
+/**
+ * Credits the customer's signup code (or `code`, when none waits) now that `phone` is verified: promotion
+ * points to them, or referral points to the customer whose code it is. A number earns this once, ever,
+ * so accounts without a number, or made again for the same number, farm nothing.
+ */
+export function creditSignupCode(ctx: Ctx, customer: CustomerRow, phone: string, code?: string): void {
+  const text = (customer.signup_code ?? code ?? '').trim().toUpperCase();
+  ctx.db.prepare('UPDATE customers SET signup_code = NULL WHERE id = ?').run(customer.id);
+  if (!text || ctx.db.prepare('SELECT 1 FROM credited_phones WHERE phone = ?').get(phone)) return;
   const promo = ctx.db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(text) as
     { description: string; bonus_points: number } | undefined;
+  const referrer = promo
+    ? undefined
+    : (ctx.db.prepare('SELECT id FROM customers WHERE customer_code = ? AND id <> ?').get(text, customer.id) as
+        { id: string } | undefined);
+  if (!promo && (!referrer || customer.referred_by)) return;
+  ctx.db.prepare('INSERT INTO credited_phones (phone) VALUES (?)').run(phone);
   if (promo) {
     grantPoints(ctx, customer.id, promo.bonus_points, 'SIGNUP', promo.description);
-    return;
-  }
-  const referrer = ctx.db
-    .prepare('SELECT id FROM customers WHERE customer_code = ? AND id <> ?')
-    .get(text, customer.id) as { id: string } | undefined;
-  if (referrer && !customer.referred_by) {
+  } else if (referrer) {
     ctx.db.prepare('UPDATE customers SET referred_by = ? WHERE id = ?').run(referrer.id, customer.id);
     grantPoints(ctx, referrer.id, 100, 'REFERRAL', 'A friend joined with your code');
   }

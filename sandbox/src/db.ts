@@ -13,7 +13,11 @@ CREATE TABLE customers (
   customer_code TEXT NOT NULL UNIQUE,
   verified INTEGER NOT NULL,
   referred_by TEXT,
+  signup_code TEXT,
   created_at INTEGER NOT NULL
+);
+CREATE TABLE credited_phones (
+  phone TEXT PRIMARY KEY
 );
 CREATE TABLE sessions (
   id TEXT PRIMARY KEY,
@@ -23,6 +27,7 @@ CREATE TABLE sessions (
   refresh_hash TEXT NOT NULL UNIQUE,
   refresh_expires INTEGER NOT NULL,
   fcm_token TEXT NOT NULL DEFAULT '',
+  verified_phone TEXT,
   revoked INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
@@ -142,6 +147,7 @@ const TABLES = [
   'otps',
   'sessions',
   'customers',
+  'credited_phones',
   'promo_codes',
 ];
 
@@ -163,8 +169,9 @@ export function recreateSchema(db: Db): void {
   db.pragma('foreign_keys = ON');
 }
 
+/** Whether the file holds this version's schema (its newest table); an older one is replaced. */
 export function hasSchema(db: Db): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'customers'").get();
+  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'credited_phones'").get();
 }
 
 export const json = <T>(text: string): T => JSON.parse(text) as T;

@@ -5,6 +5,7 @@ export class ApiError extends Error {
     readonly failureCode: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

@@ -1,6 +1,7 @@
 import type { Ctx } from './context';
 import { json } from './db';
 import { shiftTime } from './dates';
+import { badRequest } from './errors';
 import { newId } from './random';
 import {
   offerOf,
@@ -113,15 +114,17 @@ export class MerchantSimulator {
   customerWrote(responseId: string, manual: boolean): void {
     if (!this.ctx.settings.autorespond || manual) return;
     this.schedule(`reply:${responseId}`, this.ctx.settings.replyDelayMs, () =>
-      this.merchantMessage(responseId, this.ctx.rng.pick(REPLIES)),
+      this.merchantMessage(responseId, this.ctx.rng.pick(REPLIES), false),
     );
   }
 
   /** The merchant writes on a response; answers false when the response is unknown. */
-  merchantMessage(responseId: string, message: string): boolean {
+  merchantMessage(responseId: string, message: string, explicit = true): boolean {
     const { db } = this.ctx;
     const row = db.prepare('SELECT * FROM responses WHERE id = ?').get(responseId) as ResponseRow | undefined;
     if (!row) return false;
+    // A merchant's own reply to a full conversation is left unwritten; one sent through control is refused.
+    if (chatFull(row) && !explicit) return true;
     appendMessage(this.ctx, row, { isMerchant: true, time: this.ctx.now(), message });
     const reqRow = db.prepare('SELECT * FROM requests WHERE id = ?').get(row.request_id) as RequestRow;
     const unitRow = unitById(db, row.unit_id);
@@ -169,7 +172,13 @@ export class MerchantSimulator {
   }
 }
 
+/** Messages a conversation holds; the customer's and the merchants' writing beyond it is refused. */
+export const CHAT_LIMIT = 200;
+
+const chatFull = (row: ResponseRow) => json<ChatMessage[]>(row.chat).length >= CHAT_LIMIT;
+
 export function appendMessage(ctx: Ctx, row: ResponseRow, message: ChatMessage): ChatMessage[] {
+  if (chatFull(row)) throw badRequest('CHAT_FULL', `A conversation holds at most ${CHAT_LIMIT} messages`);
   const messages = [...json<ChatMessage[]>(row.chat), message];
   ctx.db.prepare('UPDATE responses SET chat = ? WHERE id = ?').run(JSON.stringify(messages), row.id);
   return messages;

@@ -9,14 +9,28 @@ export interface PushPayload {
   data: { notification_type: string; ttitle: string; responseId: string; offer_id: string };
 }
 
-/** Messages waiting per device for a closed app; beyond it the oldest give way. */
+/** Messages kept per device for a closed or reconnecting app; beyond it the oldest give way. */
 export const BACKLOG_LIMIT = 1000;
 const KEEPALIVE_MS = 15000;
 
-/** Device push tokens and their open event streams; messages for a device without a stream wait for it. */
+/** A message as the device's stream numbers it. */
+interface Numbered {
+  id: number;
+  payload: unknown;
+  /** Written to a stream that was open; one the device never saw is replayed when it comes back. */
+  written: boolean;
+}
+
+/**
+ * Device push tokens and their open event streams. Every message gets the next number of its device
+ * (the event's `id:`), and the last ones are kept: a stream opened with the last number its device saw
+ * gets everything after it, including what went to a stream that was already dying; one opened without
+ * gets what no stream was open for.
+ */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
-  private readonly backlog = new Map<string, unknown[]>();
+  private readonly kept = new Map<string, Numbered[]>();
+  private readonly lastIds = new Map<string, number>();
   private readonly sent = new Map<string, number>();
   private readonly keepalive: NodeJS.Timeout;
 
@@ -27,29 +41,28 @@ export class PushHub {
 
   register(): string {
     const token = opaqueToken();
-    this.backlog.set(token, []);
+    this.kept.set(token, []);
     return token;
   }
 
   has(token: string): boolean {
-    return this.backlog.has(token);
+    return this.kept.has(token);
   }
 
   /** Delivers a raw payload; answers false when the token is not a sandbox device. */
   deliver(token: string, payload: unknown): boolean {
-    const queue = this.backlog.get(token);
-    if (!queue) return false;
+    const kept = this.kept.get(token);
+    if (!kept) return false;
     this.sent.set(token, (this.sent.get(token) ?? 0) + 1);
+    const id = (this.lastIds.get(token) ?? 0) + 1;
+    this.lastIds.set(token, id);
     const open = this.streams.get(token);
-    if (open?.size) {
-      for (const s of open) write(s, payload);
-    } else {
-      queue.push(payload);
-      if (queue.length > BACKLOG_LIMIT) queue.shift();
-    }
+    const message = { id, payload, written: !!open?.size };
+    for (const s of open ?? []) write(s, message);
+    kept.push(message);
+    if (kept.length > BACKLOG_LIMIT) kept.shift();
     return true;
   }
-
   notify(
     token: string | undefined,
     type: NotificationType,
@@ -76,11 +89,16 @@ export class PushHub {
     return Object.fromEntries([...this.streams].map(([token, set]) => [token, set.size]));
   }
 
-  attach(token: string, stream: ServerResponse): void {
+  /** `lastSeen`: the number of the last message the device received, when it says. */
+  attach(token: string, stream: ServerResponse, lastSeen?: number): void {
     const set = this.streams.get(token) ?? new Set();
     set.add(stream);
     this.streams.set(token, set);
-    for (const payload of this.backlog.get(token)?.splice(0) ?? []) write(stream, payload);
+    for (const message of this.kept.get(token) ?? []) {
+      if (lastSeen === undefined ? message.written : message.id <= lastSeen) continue;
+      write(stream, message);
+      message.written = true;
+    }
     stream.on('close', () => set.delete(stream));
   }
 
@@ -95,6 +113,6 @@ export class PushHub {
   }
 }
 
-function write(stream: ServerResponse, payload: unknown): void {
-  stream.write(`data: ${JSON.stringify(payload)}\n\n`);
+function write(stream: ServerResponse, message: Numbered): void {
+  stream.write(`id: ${message.id}\ndata: ${JSON.stringify(message.payload)}\n\n`);
 }

@@ -35,7 +35,8 @@ function signIn(ctx: Ctx, opts: ScenarioOptions) {
     customerByPhone(ctx, digits) ??
     createCustomer(ctx, { digits, name: opts.name ?? 'Asha Rao', email: 'asha.rao@example.com', verified: true });
   const pushToken = ctx.push.register();
-  const tokens = issueSession(ctx, customer.id, pushToken);
+  // As if the customer had just typed the code sent to the number.
+  const tokens = issueSession(ctx, customer.id, pushToken, digits);
   return { customer, pushToken, profile: profileOf(ctx, customer, { ...tokens, fcmToken: pushToken }) };
 }
 

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import { environment } from '../../src/environments/environment';
 import { ApiError } from './errors';
 
 /** The how-to video is served by the deployment's assets host, in the sandbox as in production. */
-const VIDEO_HOST = 'https://assets.pemura.in';
+const VIDEO_HOST = new URL(environment.assets_host).origin;
 
 /**
  * What the app loads: its own files and API, inline styles (Ionic and Swiper set them at run time),
@@ -23,22 +24,41 @@ const APP_DIRECTIVES: Record<string, string[]> = {
   'form-action': ["'self'"],
 };
 
-/** The push, analytics and remote-configuration clients of the production build. */
-const PUSH_SERVICE_HOSTS = [
-  'https://*.googleapis.com',
-  'https://*.google.com',
+/**
+ * Where the production build's clients go, host by host: wildcards over shared hosting (any bucket, any
+ * project's site) would let anyone's script run. Installations, push registration and remote configuration
+ * call their own hosts; analytics loads the tag script and sends its hits.
+ */
+const CLIENT_SCRIPT_HOSTS = ['https://www.googletagmanager.com'];
+const CLIENT_CONNECT_HOSTS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+  'https://firebaseremoteconfig.googleapis.com',
+  'https://firebase.googleapis.com',
   'https://www.googletagmanager.com',
-  'https://*.google-analytics.com',
-  'https://*.firebaseio.com',
-  'https://*.firebaseapp.com',
+  'https://www.google-analytics.com',
+  'https://region1.google-analytics.com',
+  'https://analytics.google.com',
+  'https://www.google.com',
 ];
 
-/** The deployment's backend modules; remote configuration may move them, within the domain. */
-const BACKEND_HOSTS = ['https://*.pemura.in'];
+/** The deployment's backend modules, as the production settings name them. */
+const BACKEND_HOSTS = [
+  ...new Set(
+    [
+      environment.url_customer,
+      environment.url_user_module,
+      environment.url_rfc_module,
+      environment.url_loyality_module,
+      environment.url_rating_module,
+      environment.url_promo_module,
+    ].map((url) => new URL(url).origin),
+  ),
+];
 
 const PRODUCTION_EXTRA: Record<string, string[]> = {
-  'script-src': PUSH_SERVICE_HOSTS,
-  'connect-src': [...BACKEND_HOSTS, ...PUSH_SERVICE_HOSTS],
+  'script-src': CLIENT_SCRIPT_HOSTS,
+  'connect-src': [...BACKEND_HOSTS, ...CLIENT_CONNECT_HOSTS],
 };
 
 function render(directives: Record<string, string[]>): string {
@@ -47,8 +67,16 @@ function render(directives: Record<string, string[]>): string {
     .join('; ');
 }
 
-/** The sandbox's header policy; `frame-ancestors` works only as a header. */
-export const SANDBOX_CSP = render({ ...APP_DIRECTIVES, 'frame-ancestors': ["'none'"] });
+/**
+ * The sandbox's header policy; `frame-ancestors` works only as a header. Its pictures come from its own
+ * origin, which a page opened under another of its names (localhost) must also be allowed.
+ */
+export function sandboxPolicy(pictureOrigin?: string): string {
+  const pictures = pictureOrigin ? [...APP_DIRECTIVES['img-src'], pictureOrigin] : APP_DIRECTIVES['img-src'];
+  return render({ ...APP_DIRECTIVES, 'img-src': pictures, 'frame-ancestors': ["'none'"] });
+}
+
+export const SANDBOX_CSP = sandboxPolicy();
 
 /** The policy the production build carries in its `<meta>`, for hosts that send none. */
 export const PRODUCTION_CSP = render(
@@ -83,7 +111,8 @@ const isJson = (contentType: string | undefined) =>
  * this origin in `Origin` nor send `application/json` without a preflight this server never grants.
  */
 export function refuseForeignWrites(request: FastifyRequest): void {
-  if (READS.has(request.method) || !request.url.startsWith('/api/')) return;
+  const path = request.routeOptions.url ?? request.url;
+  if (READS.has(request.method) || (!path.startsWith('/api/') && !request.url.startsWith('/api/'))) return;
   const origin = request.headers.origin;
   if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
     throw new ApiError(403, 'FOREIGN_ORIGIN', 'Calls from other web pages are refused');

@@ -2,12 +2,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { accessGuard } from './access';
 import { authenticate } from './auth';
 import type { Ctx, SandboxOptions } from './context';
 import { hasSchema, openDb, recreateSchema } from './db';
 import { ApiError, errorBody } from './errors';
-import { Faults } from './faults';
+import { Faults, type FaultRule } from './faults';
+import { CodeLimits } from './limits';
 import { checkDepth, mapStrings } from './json-body';
+import { opaqueToken } from './random';
 import { MerchantSimulator } from './merchants';
 import { PushHub } from './push';
 import { Rng } from './random';
@@ -20,7 +24,7 @@ import { bookingRoutes } from './routes/bookings';
 import { rfcRoutes } from './routes/rfc';
 import { sandboxRoutes } from './routes/sandbox';
 import { controlRoutes } from './routes/sandbox-control';
-import { PRODUCTION_HEADER_CSP, SANDBOX_CSP, refuseForeignWrites, securityHeaders } from './security';
+import { PRODUCTION_HEADER_CSP, refuseForeignWrites, sandboxPolicy, securityHeaders } from './security';
 import { seed } from './seed';
 // The request typings the routes rely on.
 import './session';
@@ -36,11 +40,39 @@ const IMAGE_PREFIX = '/api/sandbox/images/';
 const absolutise = (value: unknown, base: string) =>
   mapStrings(value, (text) => (text.startsWith(IMAGE_PREFIX) ? base + text : text));
 
+/** Angular's bundles end in an eight-character hash of both cases, digits, `-` and `_`: `chunk-DMX-4VR6.js`. */
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css)$/;
+
 /** A navigation asks for a page (HTML) at a path without a file extension; anything else that is missing is 404. */
 function isNavigation(request: FastifyRequest, path: string): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (path.startsWith('/api/') || /\.[^/]*$/.test(path)) return false;
   return (request.headers.accept ?? '').includes('text/html');
+}
+
+/** What the HTTP parser refuses before any route (headers too large, a malformed request line). */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, text, code, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'HEADERS_TOO_LARGE', 'The request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'REQUEST_TIMEOUT', 'The request took too long to arrive']
+        : [400, 'Bad Request', 'INVALID_REQUEST', 'The request could not be read'];
+  const body = JSON.stringify(errorBody(code, message));
+  const headers = {
+    ...securityHeaders('/api/'),
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  const head = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}`)
+    .join('\r\n');
+  socket.end(`HTTP/1.1 ${status} ${text}\r\n${head}\r\n\r\n${body}`);
 }
 
 export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
@@ -54,6 +86,14 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
         }
       : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // An address that cannot be decoded is refused in the contract's shape, without repeating it.
+    frameworkErrors: (error: Error & { statusCode?: number }, request, reply: FastifyReply) => {
+      void reply
+        .code(error.statusCode === 414 ? 414 : 400)
+        .headers(securityHeaders(request.url))
+        .send(errorBody('INVALID_REQUEST', 'The address is not valid'));
+    },
+    clientErrorHandler: answerClientError,
   });
 
   const db = openDb(opts.dbPath ?? ':memory:');
@@ -64,6 +104,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     rng: new Rng(opts.seed ?? 1),
     push: new PushHub(),
     faults: new Faults(),
+    codeLimits: new CodeLimits(opts.codeLimits ?? true),
     settings: {
       otp: opts.otp,
       autorespond: opts.autorespond ?? true,
@@ -95,39 +136,71 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
 
   app.decorateRequest('session', null);
 
+  // Never the request's Host header: a picture address is the sandbox's own, whoever asked.
+  const pictureOrigin = () => {
+    if (opts.publicOrigin) return opts.publicOrigin.replace(/\/+$/, '');
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') return undefined;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  };
+
+  const guard = accessGuard({
+    controlKey: opts.controlKey ?? opaqueToken(),
+    keylessLoopback: opts.keylessLoopback ?? false,
+    hosts: opts.hosts ?? [],
+    address: () => {
+      const address = app.server.address();
+      return address && typeof address === 'object' ? address : null;
+    },
+  });
+  app.addHook('onRequest', async (request) => guard(request));
   app.addHook('onRequest', async (request) => refuseForeignWrites(request));
-  const policy = opts.productionClients ? PRODUCTION_HEADER_CSP : SANDBOX_CSP;
+  const policy = () => (opts.productionClients ? PRODUCTION_HEADER_CSP : sandboxPolicy(pictureOrigin()));
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(securityHeaders(request.url, policy));
+    reply.headers(securityHeaders(request.routeOptions.url ?? request.url, policy()));
   });
 
+  // A call that is only delayed waits once its body has arrived, so it is carried out even if the client gave up.
+  const delayed = new WeakMap<FastifyRequest, FaultRule>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (!path.startsWith('/api/') || path.startsWith('/api/sandbox/control/')) return;
     const fault = ctx.faults.take(request.method, path);
     if (!fault) return;
+    if (!fault.drop && !fault.status) {
+      delayed.set(request, fault);
+      return;
+    }
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) {
       reply.hijack();
       request.raw.socket?.destroy();
       return;
     }
-    if (fault.status && fault.noBody) {
-      await reply.code(fault.status).send();
-    } else if (fault.status) {
+    if (fault.noBody) {
+      await reply.code(fault.status!).send();
+    } else {
       await reply
-        .code(fault.status)
+        .code(fault.status!)
         .send(fault.body ?? errorBody(fault.failureCode ?? 'SANDBOX_FAULT', 'Injected failure'));
     }
   });
+  app.addHook('preValidation', async (request) => {
+    const delayMs = delayed.get(request)?.delayMs;
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+  });
 
-  app.addHook('preSerialization', async (request, _reply, payload) =>
-    absolutise(payload, `${request.protocol}://${request.host}`),
+  app.addHook('preSerialization', async (_request, _reply, payload) =>
+    absolutise(payload, pictureOrigin() ?? 'http://localhost'),
   );
 
   app.setErrorHandler((error: Error & { validation?: unknown; statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(errorBody(error.failureCode, error.message, error.extra));
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send(errorBody(error.failureCode, error.message, error.extra));
     }
     if (error.validation) return reply.code(400).send(errorBody('INVALID_REQUEST', error.message));
     const status = error.statusCode ?? 500;
@@ -172,7 +245,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       setHeaders: (res, filePath) => {
         const name = basename(filePath);
         // Angular names its bundles with a content hash, so those never change under the same name.
-        const hashed = /-[A-Z0-9]{8,}\.(js|css|mjs)$/.test(name);
+        const hashed = HASHED_FILE.test(name);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
@@ -190,7 +263,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
           '<!doctype html><title>Pemura sandbox</title><p>The sandbox is running. Build the app to use it here.</p>',
         );
     }
-    return reply.code(404).send(errorBody('NOT_FOUND', `No endpoint ${request.method} ${path}`));
+    // The address is not echoed: an answer never carries what the caller wrote into it.
+    return reply.code(404).send(errorBody('NOT_FOUND', 'No such endpoint or file'));
   });
 
   app.addHook('preClose', async () => ctx.push.close());

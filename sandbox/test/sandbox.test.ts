@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, placeBody, RFC, sandbox, signIn } from './helpers';
+import { call, placeBody, readEvents, RFC, sandbox, signIn } from './helpers';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -201,15 +201,7 @@ describe('push', () => {
       payload: { fcmMessageId: 'm-2', notification: { title: 'Hi', body: '' }, data: {} },
     });
 
-    const events: unknown[] = [];
-    let buffer = '';
-    while (events.length < 2) {
-      const { value } = await reader.read();
-      buffer += new TextDecoder().decode(value);
-      const blocks = buffer.split('\n\n');
-      buffer = blocks.pop()!;
-      for (const block of blocks) if (block.startsWith('data: ')) events.push(JSON.parse(block.slice(6)));
-    }
+    const events = (await readEvents(reader, 2)).map((event) => event.data);
     await reader.cancel();
     expect(events[0]).toEqual({
       fcmMessageId: expect.any(String),

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH, mapStrings } from '../src/json-body';
 import { BACKLOG_LIMIT, PushHub } from '../src/push';
 import { PRODUCTION_CSP, PRODUCTION_HEADER_CSP, SANDBOX_CSP } from '../src/security';
-import { call, placeBody, RFC, sandbox, signIn } from './helpers';
+import { call, CONTROL_KEY, keyFor, placeBody, RFC, sandbox, signIn } from './helpers';
 
 const CONTROL = '/api/sandbox/control';
 
@@ -73,16 +73,27 @@ describe('headers', () => {
     const policy = (await production.inject({ method: 'GET', url: '/' })).headers['content-security-policy'];
     await production.close();
     expect(policy).toBe(PRODUCTION_HEADER_CSP);
-    expect(policy).toMatch(/connect-src [^;]*https:\/\/\*\.googleapis\.com/);
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/fcmregistrations\.googleapis\.com/);
     expect(policy).toContain("frame-ancestors 'none'");
   });
+
+  it.each(['script-src', 'connect-src'])(
+    'the production %s names exact hosts, none where anyone may publish',
+    (directive) => {
+      const sources = new RegExp(`${directive} ([^;]*)`).exec(PRODUCTION_CSP)![1].split(' ');
+      expect(sources.filter((source) => source.includes('*'))).toEqual([]);
+      expect(sources.filter((source) => !["'self'", 'data:'].includes(source))).toEqual(
+        sources.filter((source) => /^https:\/\/[a-z0-9.-]+$/.test(source)),
+      );
+    },
+  );
 
   it("the production build's index.html carries the production policy", () => {
     const production = readFileSync(join(__dirname, '../../src/index.production.html'), 'utf8');
     const meta = /\s*<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/>/.exec(production);
     expect(meta?.[1]).toBe(PRODUCTION_CSP);
     expect(PRODUCTION_CSP).toContain("worker-src 'self'");
-    expect(PRODUCTION_CSP).toMatch(/connect-src [^;]*https:\/\/\*\.googleapis\.com/);
+    expect(PRODUCTION_CSP).toMatch(/connect-src [^;]*https:\/\/firebaseinstallations\.googleapis\.com/);
     // Apart from the policy, the two pages are one.
     const sandboxPage = readFileSync(join(__dirname, '../../src/index.html'), 'utf8');
     expect(production.replace(meta![0], '')).toBe(sandboxPage);
@@ -110,7 +121,12 @@ describe('missing files', () => {
 
 describe('calls from other web pages', () => {
   const send = (url: string, headers: Record<string, string>, payload?: string) =>
-    app.inject({ method: 'POST', url, headers, ...(payload === undefined ? {} : { payload }) });
+    app.inject({
+      method: 'POST',
+      url,
+      headers: { ...keyFor(url), ...headers },
+      ...(payload === undefined ? {} : { payload }),
+    });
 
   it.each([
     ['a body-less no-cors reset', `${CONTROL}/reset`, {}, undefined, 415],
@@ -123,6 +139,13 @@ describe('calls from other web pages', () => {
       403,
     ],
     ['an expiry of every token without a type', `${CONTROL}/expire-tokens`, {}, undefined, 415],
+    [
+      'a reset at an encoded address',
+      '/%61pi/sandbox/control/reset',
+      { 'content-type': 'text/plain', 'x-sandbox-key': CONTROL_KEY },
+      '{}',
+      415,
+    ],
     [
       'a sign-in from another origin',
       '/api/customer/profile/v3/login',
@@ -142,7 +165,10 @@ describe('calls from other web pages', () => {
     const own = await send(`${CONTROL}/reset`, { ...json, origin: 'http://localhost:80' }, '{}');
     expect(own.statusCode).toBe(200);
     expect((await send(`${CONTROL}/expire-tokens`, json)).statusCode).toBe(200);
-    expect((await app.inject({ method: 'DELETE', url: `${CONTROL}/faults`, headers: json })).statusCode).toBe(200);
+    const faults = `${CONTROL}/faults`;
+    expect(
+      (await app.inject({ method: 'DELETE', url: faults, headers: { ...keyFor(faults), ...json } })).statusCode,
+    ).toBe(200);
   });
 });
 
@@ -174,7 +200,8 @@ describe('deeply nested bodies', () => {
     ['a sign-in', '/api/customer/profile/v3/login', `{"phoneNumber":${deep}}`],
   ])('%s 5000 levels deep answers 400', async (_label, url, payload) => {
     expect(payload.length).toBeLessThan(64 * 1024);
-    const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+    const headers = { 'content-type': 'application/json', ...keyFor(url) };
+    const res = await app.inject({ method: 'POST', url, headers, payload });
     expect(res.statusCode).toBe(400);
     expect(JSON.parse(res.body)).toMatchObject({ failure_code: 'INVALID_REQUEST' });
   });
@@ -184,7 +211,7 @@ describe('deeply nested bodies', () => {
     const res = await app.inject({
       method: 'POST',
       url: `${CONTROL}/faults`,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...keyFor(`${CONTROL}/faults`) },
       payload: body,
     });
     expect(res.statusCode).toBe(200);
@@ -259,12 +286,12 @@ describe('waiting push messages', () => {
   it('keeps every one of 600 messages for a closed app, in order', () => {
     const written = backlogAfter(600);
     expect(written).toHaveLength(600);
-    expect([written[0], written[599]]).toEqual(['data: {"n":0}\n\n', 'data: {"n":599}\n\n']);
+    expect([written[0], written[599]]).toEqual(['id: 1\ndata: {"n":0}\n\n', 'id: 600\ndata: {"n":599}\n\n']);
   });
 
   it(`beyond ${BACKLOG_LIMIT}, drops only the oldest`, () => {
     const written = backlogAfter(BACKLOG_LIMIT + 5);
     expect(written).toHaveLength(BACKLOG_LIMIT);
-    expect(written[0]).toBe('data: {"n":5}\n\n');
+    expect(written[0]).toBe('id: 6\ndata: {"n":5}\n\n');
   });
 });

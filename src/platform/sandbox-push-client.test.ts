@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT, AppEnvironment } from '../environments/app-environment';
 
 import { PushMessage } from './push-client';
-import { SANDBOX_PUSH_TOKEN_ITEM, SandboxPushClient } from './sandbox-push-client';
+import { SANDBOX_PUSH_LAST_EVENT_ITEM, SANDBOX_PUSH_TOKEN_ITEM, SandboxPushClient } from './sandbox-push-client';
 
 /** Stands in for the browser's EventSource: the test opens, feeds and refuses streams. */
 class FakeEventSource {
@@ -19,8 +19,8 @@ class FakeEventSource {
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
   }
-  emit(data: string): void {
-    this.onmessage?.(new MessageEvent('message', { data }));
+  emit(data: string, lastEventId = ''): void {
+    this.onmessage?.(new MessageEvent('message', { data, lastEventId }));
   }
   refuse(): void {
     this.readyState = FakeEventSource.CLOSED;
@@ -127,6 +127,35 @@ describe('SandboxPushClient', () => {
     client.workerMessages$.subscribe((message) => received.push(message.title));
     FakeEventSource.opened[0].emit(JSON.stringify({ notification: { title: 'three' } }));
     expect(received).toEqual(['one', 'two', 'three']);
+  });
+
+  it('remembers the number of the last message and, listening again at the next start, asks for what came after it', () => {
+    localStorage.setItem(SANDBOX_PUSH_TOKEN_ITEM, 'dev-1');
+    setUp();
+    FakeEventSource.opened[0].emit(JSON.stringify({ notification: { title: 'one' } }), '6');
+    FakeEventSource.opened[0].emit('not json', '7');
+
+    TestBed.resetTestingModule();
+    setUp();
+    expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
+      '/api/sandbox/push/dev-1/events',
+      '/api/sandbox/push/dev-1/events?lastEventId=7',
+    ]);
+  });
+
+  it('forgets the last number along with a refused device, so the new device starts from its first message', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    localStorage.setItem(SANDBOX_PUSH_TOKEN_ITEM, 'old');
+    localStorage.setItem(SANDBOX_PUSH_LAST_EVENT_ITEM, '40');
+    const { client, http } = setUp();
+    expect(FakeEventSource.opened[0].url).toBe('/api/sandbox/push/old/events?lastEventId=40');
+
+    FakeEventSource.opened[0].refuse();
+    await vi.waitFor(() => expect(localStorage.getItem(SANDBOX_PUSH_LAST_EVENT_ITEM)).toBeNull());
+    const token = client.requestToken();
+    http.expectOne('/api/sandbox/push/tokens').flush({ token: 'new' });
+    await token;
+    expect(FakeEventSource.opened[1].url).toBe('/api/sandbox/push/new/events');
   });
 
   it('answers no token when the sandbox cannot register the device', async () => {

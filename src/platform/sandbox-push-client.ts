@@ -6,6 +6,8 @@ import { PushClient, PushMessage, textMembers } from './push-client';
 
 /** Where this browser keeps its sandbox device token, as a real push client keeps its registration. */
 export const SANDBOX_PUSH_TOKEN_ITEM = 'pemura.sandbox.push.token';
+/** The number of the last message this device received, so that a reloaded page is sent what came after it. */
+export const SANDBOX_PUSH_LAST_EVENT_ITEM = 'pemura.sandbox.push.last-event-id';
 
 /**
  * The sandbox's push protocol: `POST push/tokens` issues a device token, and `push/{token}/events`
@@ -20,7 +22,8 @@ export class SandboxPushClient extends PushClient {
   /** Messages that arrived before anyone listened: the stream hands over what waited for the device at once. */
   private unheard: PushMessage[] | null = [];
   private stream: EventSource | null = null;
-  private token: string | null = rememberedToken();
+  private token: string | null = remembered(SANDBOX_PUSH_TOKEN_ITEM);
+  private lastEventId: string | null = this.token ? remembered(SANDBOX_PUSH_LAST_EVENT_ITEM) : null;
 
   readonly foregroundMessages$: Observable<PushMessage> = EMPTY;
   readonly taps$: Observable<PushMessage> = EMPTY;
@@ -45,7 +48,9 @@ export class SandboxPushClient extends PushClient {
       const token = typeof reply?.token === 'string' && reply.token ? reply.token : null;
       if (!token) return null;
       this.token = token;
-      remember(token);
+      this.lastEventId = null;
+      forget(SANDBOX_PUSH_LAST_EVENT_ITEM);
+      remember(SANDBOX_PUSH_TOKEN_ITEM, token);
       this.listen(token);
       return token;
     } catch (error) {
@@ -57,13 +62,18 @@ export class SandboxPushClient extends PushClient {
   private listen(token: string): void {
     if (typeof EventSource === 'undefined') return;
     this.stream?.close();
-    const stream = new EventSource(`${this.base}push/${encodeURIComponent(token)}/events`);
+    // A new EventSource cannot send Last-Event-ID itself; the sandbox also reads it from the address.
+    const seen = this.lastEventId ? `?lastEventId=${encodeURIComponent(this.lastEventId)}` : '';
+    const stream = new EventSource(`${this.base}push/${encodeURIComponent(token)}/events${seen}`);
     this.stream = stream;
     stream.onmessage = (event: MessageEvent<string>) => {
       const payload = parse(event.data);
-      if (!payload) return;
-      if (this.unheard) this.unheard.push(asWorkerMessage(payload));
-      else this.worker.next(asWorkerMessage(payload));
+      if (payload && this.unheard) this.unheard.push(asWorkerMessage(payload));
+      else if (payload) this.worker.next(asWorkerMessage(payload));
+      if (event.lastEventId && this.token === token) {
+        this.lastEventId = event.lastEventId;
+        remember(SANDBOX_PUSH_LAST_EVENT_ITEM, event.lastEventId);
+      }
     };
     stream.onerror = () => {
       if (stream.readyState !== EventSource.CLOSED || this.stream !== stream) return;
@@ -82,7 +92,9 @@ export class SandboxPushClient extends PushClient {
       const answer = await fetch(url, { signal: probe.signal, cache: 'no-store' });
       if (answer.status !== 404 || this.token !== token) return;
       this.token = null;
-      forget();
+      this.lastEventId = null;
+      forget(SANDBOX_PUSH_TOKEN_ITEM);
+      forget(SANDBOX_PUSH_LAST_EVENT_ITEM);
     } catch {
       // No answer (the page is going away, or the network is): not a refusal.
     } finally {
@@ -110,25 +122,25 @@ function parse(text: string): Record<string, unknown> | null {
   }
 }
 
-function rememberedToken(): string | null {
+function remembered(item: string): string | null {
   try {
-    return localStorage.getItem(SANDBOX_PUSH_TOKEN_ITEM);
+    return localStorage.getItem(item);
   } catch {
     return null;
   }
 }
 
-function remember(token: string): void {
+function remember(item: string, value: string): void {
   try {
-    localStorage.setItem(SANDBOX_PUSH_TOKEN_ITEM, token);
+    localStorage.setItem(item, value);
   } catch {
-    // Private windows may refuse storage; the token then lasts for this run only.
+    // Private windows may refuse storage; the value then lasts for this run only.
   }
 }
 
-function forget(): void {
+function forget(item: string): void {
   try {
-    localStorage.removeItem(SANDBOX_PUSH_TOKEN_ITEM);
+    localStorage.removeItem(item);
   } catch {
     // nothing stored
   }

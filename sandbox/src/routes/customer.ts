@@ -1,19 +1,27 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { issueSession, maskPhone, renewSession, revokeAllSessions, revokeSession } from '../auth';
+import {
+  issueSession,
+  maskPhone,
+  renewSession,
+  revokeAllSessions,
+  revokeSession,
+  revokeSessionsWithoutCode,
+} from '../auth';
 import type { Ctx } from '../context';
 import {
-  applySignupCode,
   createCustomer,
+  creditSignupCode,
   customerById,
   customerByPhone,
   favoriteLocations,
+  keepSignupCode,
   phoneDigits,
   profileOf,
 } from '../customers';
 import { ApiError, badRequest } from '../errors';
 import { sessionOf } from '../session';
-import { bool, emptyBody, nonEmpty, num, object, str } from './schemas';
+import { bool, emptyBody, nonEmpty, object, str } from './schemas';
 
 const OTP_TTL_MS = 5 * 60 * 1000;
 const OTP_ATTEMPTS = 5;
@@ -49,8 +57,8 @@ const savedLocation = {
             state: str(100),
             country: str(100),
             postalCode: str(20),
-            latitude: num,
-            longitude: num,
+            latitude: { type: 'number', minimum: -90, maximum: 90 },
+            longitude: { type: 'number', minimum: -180, maximum: 180 },
           },
           ['latitude', 'longitude'],
         ),
@@ -75,6 +83,7 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     { ...pub, schema: { body: object({ phoneNumber: phone }, ['phoneNumber']) } },
     async (request) => {
       const { phoneNumber } = request.body;
+      ctx.codeLimits.sending(phoneNumber, request.ip, ctx.now());
       const code = ctx.settings.otp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
       ctx.db
         .prepare('INSERT OR REPLACE INTO otps (phone, code, expires_at, attempts) VALUES (?, ?, ?, 0)')
@@ -98,11 +107,13 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     },
     async (request) => {
       const { phoneNumber, otp, promocode, fcmToken } = request.body;
+      ctx.codeLimits.guessing(phoneNumber, ctx.now());
       const sent = ctx.db.prepare('SELECT * FROM otps WHERE phone = ?').get(phoneNumber) as
         { code: string; expires_at: number; attempts: number } | undefined;
       if (!sent || sent.expires_at <= ctx.now())
         throw badRequest('FAILED_TO_VERIFY_OTP', 'No code is waiting for this number');
       if (sent.code !== otp) {
+        ctx.codeLimits.guessedWrong(phoneNumber, ctx.now());
         // Too many wrong guesses burn the code; the customer must ask for a new one.
         if (sent.attempts + 1 >= OTP_ATTEMPTS) ctx.db.prepare('DELETE FROM otps WHERE phone = ?').run(phoneNumber);
         else ctx.db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE phone = ?').run(phoneNumber);
@@ -112,12 +123,14 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
       let customer = customerByPhone(ctx, phoneNumber);
       if (!customer) {
         customer = createCustomer(ctx, { digits: phoneNumber, verified: true });
-        applySignupCode(ctx, customer, promocode);
+        creditSignupCode(ctx, customer, phoneNumber, promocode);
       } else if (!customer.verified) {
         ctx.db.prepare('UPDATE customers SET verified = 1 WHERE id = ?').run(customer.id);
-        customer = customerById(ctx, customer.id);
+        creditSignupCode(ctx, customer, phoneNumber, promocode);
       }
-      const tokens = issueSession(ctx, customer.id, fcmToken ?? '');
+      customer = customerById(ctx, customer.id);
+      revokeSessionsWithoutCode(ctx, customer.id, phoneNumber);
+      const tokens = issueSession(ctx, customer.id, fcmToken ?? '', phoneNumber);
       return profileOf(ctx, customer, { ...tokens, fcmToken: fcmToken ?? '' });
     },
   );
@@ -143,7 +156,7 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     if (digits && customerByPhone(ctx, digits))
       throw new ApiError(409, 'CUSTOMER_ACCOUNT_EXISTS', 'An account with this number exists');
     const customer = createCustomer(ctx, { digits, name: b.name?.trim(), email: b.email?.trim(), verified: false });
-    applySignupCode(ctx, customer, b.promocode);
+    keepSignupCode(ctx, customer, b.promocode);
     const tokens = issueSession(ctx, customer.id, b.fcmToken ?? '');
     return profileOf(ctx, customer, { ...tokens, fcmToken: b.fcmToken ?? '' });
   });

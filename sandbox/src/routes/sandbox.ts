@@ -10,14 +10,22 @@ import { nonEmpty, object, str } from './schemas';
 /** A short stand-in for the how-to video, at the path the app asks the assets host for. */
 const HOW_TO_CLIP = new URL('../../assets/how-to.mp4', import.meta.url);
 
+const eventNumber = (text: unknown) =>
+  typeof text === 'string' && /^[0-9]{1,15}$/.test(text.trim()) ? Number(text.trim()) : undefined;
+
 export async function sandboxRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   api.post('/push/tokens', { schema: { body: { type: ['object', 'null'] } } }, async () => ({
     token: ctx.push.register(),
   }));
 
-  api.get<{ Params: { token: string } }>(
+  api.get<{ Params: { token: string }; Querystring: { lastEventId?: string } }>(
     '/push/:token/events',
-    { schema: { params: object({ token: nonEmpty(200) }, ['token']) } },
+    {
+      schema: {
+        params: object({ token: nonEmpty(200) }, ['token']),
+        querystring: object({ lastEventId: str(20) }),
+      },
+    },
     async (request, reply) => {
       if (!ctx.push.has(request.params.token))
         throw notFound('UNKNOWN_PUSH_TOKEN', 'This push token was not issued here');
@@ -27,8 +35,14 @@ export async function sandboxRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         connection: 'keep-alive',
         ...securityHeaders(request.url),
       });
+      if (request.method === 'HEAD') {
+        reply.raw.end();
+        return;
+      }
       reply.raw.write(': connected\n\n');
-      ctx.push.attach(request.params.token, reply.raw);
+      // The browser's own reconnection sends the header; a reloaded page, whose new stream cannot, the query.
+      const lastSeen = eventNumber(request.headers['last-event-id']) ?? eventNumber(request.query.lastEventId);
+      ctx.push.attach(request.params.token, reply.raw, lastSeen);
     },
   );
 

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { mainRoad } from './main-road';
+
+describe.concurrent('the main road', () => {
+  it.each(['webkit', 'firefox', 'chromium'] as const)(
+    'in %s: sign in, place a request, claim an offer, show the QR code, cancel the booking',
+    async (engine) => {
+      const road = await mainRoad(engine);
+      expect(road.qrCode).toMatchObject({ type: 'coupon', id: expect.any(String), unitId: expect.any(String) });
+      expect(road.accessibility.filter((check) => check.findings.length)).toEqual([]);
+    },
+  );
+});

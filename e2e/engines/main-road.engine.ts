@@ -7,6 +7,8 @@ describe.concurrent('the main road', () => {
     async (engine) => {
       const road = await mainRoad(engine);
       expect(road.qrCode).toMatchObject({ type: 'coupon', id: expect.any(String), unitId: expect.any(String) });
+      // WebKit's own clear button in a search field, beside the app's, is hidden.
+      expect(road.searchAfterTapAtItsEnd).toBe('kondapur');
       expect(road.accessibility.filter((check) => check.findings.length)).toEqual([]);
     },
   );

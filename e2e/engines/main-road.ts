@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { startSandbox } from '../support/sandbox-process';
 import { accessibilityFindings } from './axe';
 import { launch, type EngineName, type Point } from './drivers';
-import { EnginePage } from './page';
+import { EnginePage, type Target } from './page';
 import { sandboxCall } from './sandbox-call';
 
 const PHONE = '9123456789';
@@ -27,6 +27,8 @@ export interface RoadResult {
   accessibility: { where: string; findings: { rule: string; impact: string; targets: string[] }[] }[];
   qrCode: unknown;
   askedBeforeCancel: boolean;
+  /** What a search field holds after a tap at its inner end, where WebKit draws its own clear button. */
+  searchAfterTapAtItsEnd: string;
 }
 
 /**
@@ -40,7 +42,7 @@ export async function mainRoad(engine: EngineName): Promise<RoadResult> {
     throw error;
   });
   const page = new EnginePage(driver, sandbox.url);
-  const result: RoadResult = { accessibility: [], qrCode: null, askedBeforeCancel: false };
+  const result: RoadResult = { accessibility: [], qrCode: null, askedBeforeCancel: false, searchAfterTapAtItsEnd: '' };
   const check = async (where: string) =>
     void result.accessibility.push({ where, findings: await accessibilityFindings(page) });
   try {
@@ -63,6 +65,11 @@ export async function mainRoad(engine: EngineName): Promise<RoadResult> {
 
     await page.tap(input('Location'));
     await page.fill(input('Search for an address or landmark'), 'kondapur');
+    result.searchAfterTapAtItsEnd = await tapAtEndOfField(page, input('Search for an address or landmark'));
+    // Emptied by a clear button of the engine's own: typed again, so the road goes on and the test says why.
+    if (result.searchAfterTapAtItsEnd !== 'kondapur') {
+      await page.fill(input('Search for an address or landmark'), 'kondapur');
+    }
     await page.tap({ css: 'ion-item', text: KONDAPUR, within: '[aria-label="Places found"]' });
     await page.waitUntilGone({ css: 'app-location-sheet' });
     await page.fill(input('guests'), '2');
@@ -175,6 +182,13 @@ async function pickTomorrowEvening(page: EnginePage): Promise<void> {
   }
   await page.tap(button(/^done$/i));
   await page.waitUntilGone({ css: 'ion-datetime' });
+}
+
+/** Taps inside the field, just before its right edge, and answers what the field holds then. */
+async function tapAtEndOfField(page: EnginePage, field: Target): Promise<string> {
+  const box = await page.waitFor(field);
+  await page.driver.tap({ x: box.x + box.width / 2 - 8, y: box.y });
+  return page.run<string>('return engines.find(args).value;', { css: field.css });
 }
 
 /** The text of the booking's QR code, read from its pixels. */

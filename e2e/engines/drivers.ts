@@ -22,7 +22,7 @@ export interface EngineDriver {
   run<T>(body: string, args: unknown): Promise<T>;
   /** A real pointer press and release at a point of the viewport. */
   tap(at: Point): Promise<void>;
-  /** A real pointer drag through `steps` moves. */
+  /** A real pointer drag through `steps` moves, about 35 ms apart: a finger that takes its time. */
   drag(from: Point, to: Point, steps: number): Promise<void>;
   /** Real key presses, into whatever has the focus. */
   type(text: string): Promise<void>;
@@ -31,6 +31,7 @@ export interface EngineDriver {
 }
 
 export const VIEWPORT = { width: 390, height: 844 };
+const STEP_MS = 35;
 
 // Chromium refuses its sandbox to root, which CI is; Playwright leaves it out the same way.
 const CHROMIUM_ARGS = [
@@ -63,7 +64,10 @@ async function launchPuppeteer(engine: 'chromium' | 'firefox'): Promise<EngineDr
     drag: async (from, to, steps) => {
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
-      await page.mouse.move(to.x, to.y, { steps });
+      for (let step = 1; step <= steps; step++) {
+        await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+        await new Promise((resolve) => setTimeout(resolve, STEP_MS));
+      }
       await page.mouse.up();
     },
     type: (text) => page.keyboard.type(text),
@@ -130,7 +134,7 @@ function webDriverEngine(driver: WebDriver, stop: () => void): EngineDriver {
       for (let step = 1; step <= steps; step++) {
         chain = chain.move({
           ...at({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }),
-          duration: 16,
+          duration: STEP_MS,
         });
       }
       await chain.release().perform();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainRoad } from './main-road';
+import { PLACE_QUERY, mainRoad } from './main-road';
 
 describe.concurrent('the main road', () => {
   it.each(['webkit', 'firefox', 'chromium'] as const)(
@@ -8,7 +8,9 @@ describe.concurrent('the main road', () => {
       const road = await mainRoad(engine);
       expect(road.qrCode).toMatchObject({ type: 'coupon', id: expect.any(String), unitId: expect.any(String) });
       // WebKit's own clear button in a search field, beside the app's, is hidden.
-      expect(road.searchAfterTapAtItsEnd).toBe('kondapur');
+      expect(road.searchAfterTapAtItsEnd).toBe(PLACE_QUERY);
+      // A slow drag past half the carousel shows the next offer.
+      expect(road.carouselAfterSlowDrag).toBe(1);
       expect(road.accessibility.filter((check) => check.findings.length)).toEqual([]);
     },
   );

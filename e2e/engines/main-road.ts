@@ -8,7 +8,9 @@ import { EnginePage, type Target } from './page';
 import { sandboxCall } from './sandbox-call';
 
 const PHONE = '9123456789';
-const KONDAPUR = /Kondapur, Hyderabad/;
+// Beside a unit that answers with two offers, so the list shows a carousel.
+export const PLACE_QUERY = 'cyber city';
+const CYBER_CITY = /^DLF Cyber City, Gachibowli/;
 
 /**
  * The choice of the alert before a cancel that goes on with it; the journey also passes where cancelling asks
@@ -29,6 +31,8 @@ export interface RoadResult {
   askedBeforeCancel: boolean;
   /** What a search field holds after a tap at its inner end, where WebKit draws its own clear button. */
   searchAfterTapAtItsEnd: string;
+  /** The offer carousel's slide after a slow drag across 60 % of its width, from its first. */
+  carouselAfterSlowDrag: number | null;
 }
 
 /**
@@ -42,7 +46,13 @@ export async function mainRoad(engine: EngineName): Promise<RoadResult> {
     throw error;
   });
   const page = new EnginePage(driver, sandbox.url);
-  const result: RoadResult = { accessibility: [], qrCode: null, askedBeforeCancel: false, searchAfterTapAtItsEnd: '' };
+  const result: RoadResult = {
+    accessibility: [],
+    qrCode: null,
+    askedBeforeCancel: false,
+    searchAfterTapAtItsEnd: '',
+    carouselAfterSlowDrag: null,
+  };
   const check = async (where: string) =>
     void result.accessibility.push({ where, findings: await accessibilityFindings(page) });
   try {
@@ -64,13 +74,12 @@ export async function mainRoad(engine: EngineName): Promise<RoadResult> {
     await page.waitForPath(/\/restaurants\/requests$/);
 
     await page.tap(input('Location'));
-    await page.fill(input('Search for an address or landmark'), 'kondapur');
-    result.searchAfterTapAtItsEnd = await tapAtEndOfField(page, input('Search for an address or landmark'));
+    const search = input('Search for an address or landmark');
+    await page.fill(search, PLACE_QUERY);
+    result.searchAfterTapAtItsEnd = await tapAtEndOfField(page, search);
     // Emptied by a clear button of the engine's own: typed again, so the road goes on and the test says why.
-    if (result.searchAfterTapAtItsEnd !== 'kondapur') {
-      await page.fill(input('Search for an address or landmark'), 'kondapur');
-    }
-    await page.tap({ css: 'ion-item', text: KONDAPUR, within: '[aria-label="Places found"]' });
+    if (result.searchAfterTapAtItsEnd === '') await page.fill(search, PLACE_QUERY);
+    await page.tap({ css: 'ion-item', text: CYBER_CITY, within: '[aria-label="Places found"]' });
     await page.waitUntilGone({ css: 'app-location-sheet' });
     await page.fill(input('guests'), '2');
     await pickTomorrowEvening(page);
@@ -81,6 +90,7 @@ export async function mainRoad(engine: EngineName): Promise<RoadResult> {
     const card = { css: 'app-response-list:not(.ion-page-hidden) app-restaurant-offer-card button.head' };
     await page.waitFor(card);
     await check('the offer list');
+    result.carouselAfterSlowDrag = await slowDragOnCarousel(page);
     await page.tap(card);
     await page.waitForPath(/\/responsedetails/);
     const claim = button(/^CLAIM$/, 'app-responsedetails:not(.ion-page-hidden)');
@@ -189,6 +199,29 @@ async function tapAtEndOfField(page: EnginePage, field: Target): Promise<string>
   const box = await page.waitFor(field);
   await page.driver.tap({ x: box.x + box.width / 2 - 8, y: box.y });
   return page.run<string>('return engines.find(args).value;', { css: field.css });
+}
+
+/** Drags the first offer carousel slowly (about a second) from 80 % to 20 % of its width; answers its slide then. */
+async function slowDragOnCarousel(page: EnginePage): Promise<number> {
+  const carousel = { css: 'app-response-list:not(.ion-page-hidden) swiper-container.carousel' };
+  // A carousel starts once it scrolls into view, in place of its first card.
+  await page.until(
+    'an offer carousel',
+    `var placeholder = engines.find({ css: 'app-response-list:not(.ion-page-hidden) .carousel-placeholder' });
+     if (placeholder) placeholder.scrollIntoView({ block: 'center' });
+     var carousel = engines.find(args);
+     return !!(carousel && carousel.swiper && carousel.swiper.activeIndex === 0);`,
+    carousel,
+  );
+  await page.run('engines.find(args).scrollIntoView({ block: "center" });', carousel);
+  const box = await page.waitFor(carousel);
+  const left = box.x - box.width / 2;
+  await page.driver.drag({ x: left + box.width * 0.8, y: box.y }, { x: left + box.width * 0.2, y: box.y }, 30);
+  // A drag the carousel lost leaves it moving for good: its slide is read all the same after a while.
+  await page
+    .until('the carousel to settle', 'return !engines.find(args).swiper.animating;', carousel, 5_000)
+    .catch(() => undefined);
+  return page.run<number>('return engines.find(args).swiper.activeIndex;', carousel);
 }
 
 /** The text of the booking's QR code, read from its pixels. */

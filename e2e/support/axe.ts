@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-
-const WCAG_22_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+import { WCAG_22_A_AA } from './wcag';
 
 /**
  * Runs axe on what the page shows now (the screen and any open overlay) and fails on a serious or

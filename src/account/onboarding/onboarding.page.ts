@@ -12,10 +12,9 @@ import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { OnboardingScreen } from '../sign-in/sign-in.model';
 import { onboardingExit, stateText } from '../sign-in/sign-in.rules';
+import { ONBOARDING_SLIDES } from './onboarding-slides';
 
 register();
-
-export const ONBOARDING_SLIDES = [1, 2, 3, 4, 5, 6].map((step) => `assets/onboardingimages/ic_step${step}.jpg`);
 
 /** The guide: after a sign-in it leads to the tabs, opened from a menu it returns to the account tab. */
 @Component({

@@ -32,14 +32,14 @@ import { LoaderService } from '../../core/http/loader.service';
       min-width: 160px;
       padding: 20px 28px;
       border-radius: 16px;
-      background: #fff;
+      background: var(--app-surface);
       box-shadow: 0 8px 24px rgba(0, 0, 0, 0.2);
     }
     h2 {
       margin: 0;
       font-size: 1.05rem;
       font-weight: 600;
-      color: #1f2937;
+      color: var(--app-text);
     }
   `,
   imports: [IonSpinner],

@@ -16,7 +16,7 @@ import type { UnitEvent } from '../../offer.model';
     .event {
       margin: 0 0 10px;
       font-size: 18px;
-      color: #111827;
+      color: var(--app-text-strong);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -51,7 +51,7 @@ import { ResponseListFilters } from '../response-list-filters';
       flex: none;
     }
     .filter-chip {
-      --background: #fff7ed;
+      --background: var(--app-brand-wash);
       --color: var(--ion-color-primary);
       border: 1px solid var(--ion-color-primary);
     }

@@ -1,10 +1,12 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { ActivatedRouteSnapshot, RedirectCommand, Router, Routes } from '@angular/router';
+import { OpenRequestStore } from '../requests';
 
 const responseList = () => import('./response-list/response-list.page').then((m) => m.ResponseListPage);
 
 /** The offers of the open request, inside the restaurants tab shell. */
 export const offersTabRoutes: Routes = [
-  { path: 'requests/response-list/:requestId', loadComponent: responseList },
+  { path: 'requests/response-list/:requestId', canActivate: [atRequestAddress], loadComponent: responseList },
   // The address with an empty last segment (the request found in the store), as the browser gives it back.
   { path: 'requests/response-list', pathMatch: 'full', loadComponent: responseList },
   {
@@ -13,16 +15,42 @@ export const offersTabRoutes: Routes = [
   },
 ];
 
+/**
+ * The offer list of the open request lives at that request's address: an address with another id (a push's
+ * fresh one) is replaced by it, with the navigation's state, so a reload or a step back opens that same list.
+ */
+function atRequestAddress(route: ActivatedRouteSnapshot): Promise<true | RedirectCommand> {
+  const router = inject(Router);
+  const extras = router.currentNavigation()?.extras;
+  return inject(OpenRequestStore)
+    .getActiveRequest()
+    .then((request) => {
+      const requestId = request?.id === undefined || request.id === null ? '' : String(request.id);
+      if (!requestId || route.params['requestId'] === requestId) return true;
+      return new RedirectCommand(router.createUrlTree(offerListLink(requestId)), {
+        replaceUrl: extras?.replaceUrl,
+        state: extras?.state,
+      });
+    });
+}
+
 /** The offer list outside the tab shell, under the restaurants section. */
 export const offersSectionRoutes: Routes = [{ path: 'response-list', loadComponent: responseList }];
 
 /** The offer list of a request; without an id, of the open request in the store. */
 export const offerListLink = (requestId?: string | number): string[] =>
+  // Without an id, no empty last segment: the browser gives that address back without it, and the screen must match.
   requestId === undefined
-    ? ['/restaurants/requests/response-list', '']
+    ? ['/restaurants/requests/response-list']
     : ['/restaurants/requests/response-list', String(requestId)];
 
 export const offerDetailsLink = (responseId: string | number): string[] => [
   '/restaurants/requests/responses/responsedetails',
   String(responseId),
 ];
+
+/** The navigation state of details opened from the offer list: the offer to paint at once, and the list entry to go back to. */
+export const detailsFromList = (responseData: unknown): { responseData: unknown; fromList: true } => ({
+  responseData,
+  fromList: true,
+});

@@ -5,17 +5,17 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { aDiningRequest, aResponse } from '../testing/builders';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import type { Response } from '../records';
-import { SearchService } from './search.service';
-import type { RefreshOutcome } from './search.service';
+import { OpenRequestStore } from './open-request.store';
+import type { RefreshOutcome } from './open-request.store';
 
 const DAY_MS = 86_400_000;
 
 function setUp(store = new FakeKeyValueStore()) {
   TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
-  return { search: TestBed.inject(SearchService), store };
+  return { search: TestBed.inject(OpenRequestStore), store };
 }
 
-describe('SearchService', () => {
+describe('OpenRequestStore', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(Date.UTC(2024, 5, 20, 10));

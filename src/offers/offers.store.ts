@@ -56,7 +56,10 @@ export class OffersStore {
   /** A push message has arrived: an offer list in view, or the details of the offer it is about, bring themselves up to date. */
   arrived(type: string, responseId: string): void {
     if (!OFFER_NEWS.includes(type) || !this.openRequest.request()) return;
-    const aboutOpenDetails = type === NotificationType.NEW_MESSAGE && !!responseId && [...this.detailsOpen].some((shown) => shown() === responseId);
+    const aboutOpenDetails =
+      type === NotificationType.NEW_MESSAGE &&
+      !!responseId &&
+      [...this.detailsOpen].some((shown) => shown() === responseId);
     if (this.listInView() || aboutOpenDetails) this.refresh('', true);
   }
 

@@ -151,6 +151,7 @@ describe('OpenRequestStore', () => {
       expect(search.loading()).toBe(true);
       replies[1].next([aResponse({ id: 'new', unit_id: 'u-2' })]);
       replies[0].next([aResponse({ id: 'old' })]);
+      await vi.runAllTimersAsync();
 
       expect(fetch).toHaveBeenCalledWith('r-1');
       expect(outcomes.filter((outcome) => outcome.kind === 'answered')).toEqual([

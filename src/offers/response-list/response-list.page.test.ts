@@ -224,6 +224,7 @@ describe('ResponseListPage refresh', () => {
     const { offers, fetches, navigate } = await open({ state: { isFromNotification: true, responseId: 'a' } });
     expect(offers.getResponses).toHaveBeenCalledTimes(1);
     fetches[0].next([offer('a', 'u1', 1)]);
+    await settle();
     expect(navigate).toHaveBeenCalledWith(['/restaurants/requests/responses/responsedetails', 'a'], expect.anything());
   });
 

@@ -32,9 +32,6 @@ import { UnitDialogsComponent } from './unit-dialogs/unit-dialogs.component';
 
 register();
 
-/** The state a screen that navigates here may hand over. */
-type ListNavigationState = { isFromNotification?: unknown; responseId?: unknown };
-
 /** The offers units made for the open request, one entry per unit, with search, filters, sort and chat. */
 @Component({
   selector: 'app-response-list',
@@ -169,8 +166,7 @@ export class ResponseListPage {
     if (background) this.filters.apply(this.rfc()?.date);
     if (!responseId || !this.inView) return;
     const announced = this.offers.offerById(responseId);
-    if (announced)
-      void this.router.navigate(offerDetailsLink(responseId), { state: detailsFromList(announced) });
+    if (announced) void this.router.navigate(offerDetailsLink(responseId), { state: detailsFromList(announced) });
   }
 
   /** Shows the stored offers at once, then asks the server for what has arrived since. */

@@ -77,6 +77,8 @@ export class ResponseListPage {
 
   /** Only the screen in view opens an announced offer: one left behind in the history refreshes quietly. */
   private inView = true;
+  /** An offer a followed push announced while the screen was out of view, on its way back: opened once it is in view. */
+  private announcedOnTheWay = '';
 
   constructor() {
     registerResponseListIcons();
@@ -98,6 +100,9 @@ export class ResponseListPage {
 
   ionViewDidEnter(): void {
     this.backRule.install();
+    const announced = this.announcedOnTheWay;
+    this.announcedOnTheWay = '';
+    if (announced) this.openAnnounced(announced);
   }
 
   ionViewWillLeave(): void {
@@ -164,7 +169,12 @@ export class ResponseListPage {
     this.filters.show(this.offers.clubbed());
     // The customer's search, filters and sort apply to offers that arrive behind the screen too.
     if (background) this.filters.apply(this.rfc()?.date);
-    if (!responseId || !this.inView) return;
+    if (!responseId) return;
+    if (this.inView) this.openAnnounced(responseId);
+    else this.announcedOnTheWay = responseId;
+  }
+
+  private openAnnounced(responseId: string): void {
     const announced = this.offers.offerById(responseId);
     if (announced) void this.router.navigate(offerDetailsLink(responseId), { state: detailsFromList(announced) });
   }

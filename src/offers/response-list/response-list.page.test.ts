@@ -19,6 +19,7 @@ import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { FakeAlertController } from '../../testing/fake-overlays';
 import { OfferListStore } from '../offer-list.store';
 import { OfferService } from '../offer.service';
+import { OffersStore } from '../offers.store';
 import { ResponseListPage } from './response-list.page';
 
 function offer(id: string, unitId: string, index: number, costRating = 0): Response {
@@ -285,6 +286,15 @@ describe('ResponseListPage refresh', () => {
       expect(navigate).not.toHaveBeenCalled();
     },
   );
+
+  it('under the details, stays when a refresh finds the request gone (a claim forgot it): the details lead on', async () => {
+    const { page, store, navigate, render } = await open({ stored: [offer('a', 'u1', 1)] });
+    page.ionViewWillLeave();
+    await store.clearData();
+    TestBed.inject(OffersStore).refresh('', true);
+    await render();
+    expect(navigate).not.toHaveBeenCalled();
+  });
 
   it('a failed background refresh keeps the list and tells nothing', async () => {
     const { opening, render, shown, alerts, store } = await open({ stored: [offer('a', 'u1', 1)] });

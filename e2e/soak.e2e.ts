@@ -27,7 +27,10 @@ async function round(soak: Soak, n: number): Promise<void> {
   );
   if (!/response-list/.test(page.url())) {
     await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
+    // The tab asks the server for an open request as it opens; a patient customer waits for that as for any call.
+    await soak.idle();
     await page.getByLabel('guests').fill('2');
+    await soak.idle();
     await pickDateTime(page, { daysAhead: 1, hour: '8', half: 'PM' });
     await soak.act(
       'place a request',

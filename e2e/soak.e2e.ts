@@ -11,8 +11,9 @@ const FAULTY_ROUTES = ['/api/food/rfc/*', '/api/customer/*'];
 test.use({
   geolocation: { latitude: 17.44, longitude: 78.35 },
   permissions: ['geolocation'],
-  // A tap that cannot land (a screen that never came) ends its round instead of the run.
-  actionTimeout: 15_000,
+  // A tap that cannot land (a screen that never came) ends its round instead of the run. It outwaits the busy
+  // overlay of a call started just before it, which stands as long as a call may take (15 s).
+  actionTimeout: 20_000,
 });
 test.setTimeout((SECONDS + 300) * 1000);
 

@@ -1,8 +1,15 @@
-import { inject } from '@angular/core';
-import { ActivatedRouteSnapshot, RedirectCommand, Router, Routes } from '@angular/router';
-import { OpenRequestStore } from '../requests';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { ActivatedRouteSnapshot, Routes } from '@angular/router';
 
 const responseList = () => import('./response-list/response-list.page').then((m) => m.ResponseListPage);
+
+/** The list of the open request lives at that request's address; the check loads with the list's code. */
+const atRequestAddress = (route: ActivatedRouteSnapshot) => {
+  const injector = inject(EnvironmentInjector);
+  return import('./response-list/request-address').then((m) =>
+    runInInjectionContext(injector, () => m.atRequestAddress(route, offerListLink)),
+  );
+};
 
 /** The offers of the open request, inside the restaurants tab shell. */
 export const offersTabRoutes: Routes = [
@@ -14,25 +21,6 @@ export const offersTabRoutes: Routes = [
     loadComponent: () => import('./responsedetails/responsedetails.page').then((m) => m.ResponsedetailsPage),
   },
 ];
-
-/**
- * The offer list of the open request lives at that request's address: an address with another id (a push's
- * fresh one) is replaced by it, with the navigation's state, so a reload or a step back opens that same list.
- */
-function atRequestAddress(route: ActivatedRouteSnapshot): Promise<true | RedirectCommand> {
-  const router = inject(Router);
-  const extras = router.currentNavigation()?.extras;
-  return inject(OpenRequestStore)
-    .getActiveRequest()
-    .then((request) => {
-      const requestId = request?.id === undefined || request.id === null ? '' : String(request.id);
-      if (!requestId || route.params['requestId'] === requestId) return true;
-      return new RedirectCommand(router.createUrlTree(offerListLink(requestId)), {
-        replaceUrl: extras?.replaceUrl,
-        state: extras?.state,
-      });
-    });
-}
 
 /** The offer list outside the tab shell, under the restaurants section. */
 export const offersSectionRoutes: Routes = [{ path: 'response-list', loadComponent: responseList }];

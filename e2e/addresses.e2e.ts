@@ -5,9 +5,9 @@ import { offerDetails, offerList, openOfferList } from './support/offers';
 test.describe('addresses', () => {
   test('the offer list opened from the request tab can be returned to and reloaded', async ({ page, control }) => {
     await openOfferList(page, control, 'open-request');
-    // The request tab finds the open request in the store and opens the list behind an empty last segment.
+    // The request tab finds the open request in the store and opens the list at that request's address.
     await page.goto('/restaurants/requests');
-    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/$/);
+    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/[^/]+$/);
     await expect(offerList(page).getByText('Complimentary dessert')).toBeVisible();
 
     await offerList(page)
@@ -19,12 +19,12 @@ test.describe('addresses', () => {
     await expect(offerDetails(page).getByText('Complimentary dessert', { exact: true })).toBeVisible();
 
     await page.goBack();
-    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/?$/);
+    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/[^/]+$/);
     await expect(offerDetails(page)).toHaveCount(0);
     await expect(offerList(page).getByText('Complimentary dessert').first()).toBeVisible();
 
     await page.reload();
-    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/?$/);
+    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/[^/]+$/);
     await expect(offerList(page).getByText('Complimentary dessert')).toBeVisible();
   });
 

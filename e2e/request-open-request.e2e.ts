@@ -31,7 +31,7 @@ test.describe('with a request open', () => {
     await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/[^/]*$/);
 
     await page.goto('/restaurants/requests');
-    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/$/);
+    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/[^/]+$/);
     expect(asked.count).toBe(1);
   });
 
@@ -53,7 +53,7 @@ test.describe('with a request open', () => {
     const asked = countCalls(page, ACTIVE_REQUEST_CALL);
 
     await page.goto('/restaurants/requests');
-    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/$/);
+    await expect(page).toHaveURL(/\/restaurants\/requests\/response-list\/[^/]+$/);
     expect(asked.count).toBe(0);
   });
 });

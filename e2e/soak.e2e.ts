@@ -11,8 +11,9 @@ const FAULTY_ROUTES = ['/api/food/rfc/*', '/api/customer/*'];
 test.use({
   geolocation: { latitude: 17.44, longitude: 78.35 },
   permissions: ['geolocation'],
-  // A tap that cannot land (a screen that never came) ends its round instead of the run.
-  actionTimeout: 15_000,
+  // A tap that cannot land (a screen that never came) ends its round instead of the run. It outwaits the busy
+  // overlay of a call started just before it, which stands as long as a call may take (15 s).
+  actionTimeout: 20_000,
 });
 test.setTimeout((SECONDS + 300) * 1000);
 
@@ -27,7 +28,10 @@ async function round(soak: Soak, n: number): Promise<void> {
   );
   if (!/response-list/.test(page.url())) {
     await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Your current location');
+    // The tab asks the server for an open request as it opens; a patient customer waits for that as for any call.
+    await soak.idle();
     await page.getByLabel('guests').fill('2');
+    await soak.idle();
     await pickDateTime(page, { daysAhead: 1, hour: '8', half: 'PM' });
     await soak.act(
       'place a request',

@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, filter, tap } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
+import { CallGuard } from '../core/async/call-guard';
+import { errorText } from '../core/backend/backend';
 import { AlertMessageHandlerService } from '../core/messages/alert-message-handler.service';
 import { Messages } from '../core/messages/messages';
-import type { DiningRequest, Response } from '../records';
-import { SearchService } from '../requests';
+import type { DiningRequest } from '../records';
+import { OpenRequestStore } from '../requests';
 import { OfferService } from './offer.service';
+import { OFFLINE_TEXTS, OnlineGate } from './online-gate';
 
 /** Why a message is not sent, in the words the customer sees; null when it may go. */
 export function messageNotice(
@@ -18,31 +21,48 @@ export function messageNotice(
   return null;
 }
 
-/** The sending half of the chat view, shared by the screens that host it. */
+/** The sending half of the chat view, shared by the screens that host it; one message is under way at a time. */
 @Injectable({ providedIn: 'root' })
 export class MerchantMessageService {
   private readonly offers = inject(OfferService);
-  private readonly store = inject(SearchService);
+  private readonly store = inject(OpenRequestStore);
   private readonly alerts = inject(AlertMessageHandlerService);
+  private readonly online = inject(OnlineGate);
+  private readonly sending = new CallGuard();
+  /** A message is under way: SEND is inert meanwhile. */
+  readonly busy = this.sending.busy;
 
   /**
-   * Sends the text as typed and answers the offer with its conversation, once that is stored with the
-   * other offers. A refused text gets its notice and a failed call its reports; neither answers anything.
+   * Sends the text as typed; the answer's conversation is written to the open-request store, and true answered.
+   * A refused text gets its notice, an offline device its line, a failed call its reports; each answers false.
    */
-  send(
+  async send(
     request: Partial<DiningRequest> | null | undefined,
     responseId: string | undefined,
     message: string,
-  ): Observable<Response> {
+  ): Promise<boolean> {
     const notice = messageNotice(responseId, message, request);
     if (notice) {
       void this.alerts.presentToast(notice, 'bottom');
-      return EMPTY;
+      return false;
     }
-    return this.offers.sendMessageToMerchant(String(request?.id), responseId as string, message).pipe(
-      filter((answer): answer is Response => !!answer),
-      tap((answer) => void this.store.updateChat(answer)),
-      catchError(() => EMPTY),
-    );
+    const sent = await this.sending.run(async () => {
+      if (!(await this.online.allows(OFFLINE_TEXTS.message))) return false;
+      try {
+        const answer = await firstValueFrom(
+          this.offers.sendMessageToMerchant(String(request?.id), responseId as string, message),
+          { defaultValue: undefined },
+        );
+        if (!answer) return false;
+        // The conversation shows at once; a failure to store it only costs the copy kept for later.
+        this.store
+          .updateChat(answer)
+          .catch((error: unknown) => console.warn('The conversation could not be stored', errorText(error)));
+        return true;
+      } catch {
+        return false; // Already reported.
+      }
+    });
+    return sent === true;
   }
 }

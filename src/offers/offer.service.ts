@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, tap, throwError } from 'rxjs';
 import { CallFailedError, backgroundCall, errorText } from '../core/backend/backend';
 import type { Response } from '../records';
-import { RfcEndpoint, SearchService } from '../requests';
+import { OpenRequestStore, RfcEndpoint } from '../requests';
 
 /**
  * The offer endpoints of the open request: its offers, claiming one, writing to a merchant. The
@@ -14,7 +14,7 @@ import { RfcEndpoint, SearchService } from '../requests';
 export class OfferService {
   private readonly http = inject(HttpClient);
   private readonly endpoint = inject(RfcEndpoint);
-  private readonly search = inject(SearchService);
+  private readonly store = inject(OpenRequestStore);
 
   /**
    * The request's offers as the server has them now; they replace the stored ones. A `background`
@@ -23,27 +23,22 @@ export class OfferService {
   getResponses(requestId: string, background = false): Observable<Response[]> {
     const url = this.endpoint.url(requestId, 'responses');
     return this.http.get<Response[]>(url, background ? backgroundCall() : {}).pipe(
-      tap((responses) => this.inBackground(this.search.saveResponses(responses))),
+      tap((responses) => this.inBackground(this.store.saveResponses(responses))),
       catchError((failure: unknown) =>
         background ? throwError(() => new CallFailedError(failure)) : this.endpoint.handleError(failure),
       ),
     );
   }
 
-  /** Fetches the open request's offers through the store's refresh, where the latest refresh wins. */
-  refresh(responseId = '', background = false): void {
-    this.search.refresh((requestId) => this.getResponses(requestId, background), responseId, background);
-  }
-
   /** Claims an offer: any non-empty answer is a booking, and the open request is forgotten. */
   acceptResponse(requestId: string, responseId: string, body: { phoneNumber: string }): Observable<unknown> {
     return this.http.post<unknown>(this.endpoint.url(requestId, responseId, 'accept'), body).pipe(
-      tap(() => this.inBackground(this.search.clearData())),
+      tap(() => this.inBackground(this.store.clearData())),
       catchError((failure: unknown) => this.endpoint.handleError(failure)),
     );
   }
 
-  /** Answers the offer with its conversation as it now stands; the store is not touched (see `SearchService.updateChat`). */
+  /** Answers the offer with its conversation as it now stands; the store is not touched (see `OpenRequestStore.updateChat`). */
   sendMessageToMerchant(requestId: string, responseId: string, message: string): Observable<Response> {
     return this.http
       .post<Response>(this.endpoint.url(requestId, responseId, 'message'), { message })

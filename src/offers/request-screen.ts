@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { REQUEST_SCREEN_PATH } from './offer-paths';
+import { requestsLink } from '../requests';
 
 /**
  * Opens the request form as the first screen of its tab. Used when the open request is over: the offer list and
@@ -8,5 +8,5 @@ import { REQUEST_SCREEN_PATH } from './offer-paths';
  */
 export function requestScreenOpener(): () => Promise<boolean> {
   const nav = inject(NavController);
-  return () => nav.navigateRoot([REQUEST_SCREEN_PATH], { replaceUrl: true });
+  return () => nav.navigateRoot(requestsLink(), { replaceUrl: true });
 }

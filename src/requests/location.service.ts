@@ -1,17 +1,31 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { PlainEntryStore } from '../core/storage/plain-entry-store';
-import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_SEARCH_HISTORY_KEY } from '../core/storage/storage-keys';
+import { FAVORITE_PLACES_ENTRY, SEARCHED_PLACES_ENTRY } from '../core/storage/entries';
+import { StoredEntries, storedEntry } from '../core/storage/stored-entry';
+import type { StoredEntry } from '../core/storage/stored-entry';
 import { PositionProvider } from '../platform/position-provider';
 import { isSavedLocationList } from '../records';
 import type { Location, SavedLocation } from '../records';
 import * as rules from './location.rules';
 import { errorText } from '../core/backend/backend';
 
+/** A place list's entry, read as saved places. */
+function placeList(entry: StoredEntry<unknown[]>): StoredEntry<SavedLocation[]> {
+  return storedEntry({
+    ...entry,
+    read: (data) => {
+      const stored = entry.read(data);
+      return isSavedLocationList(stored) ? stored : null;
+    },
+  });
+}
+const SEARCHED_PLACES = placeList(SEARCHED_PLACES_ENTRY);
+const FAVORITE_PLACES = placeList(FAVORITE_PLACES_ENTRY);
+
 /** Places: the search history and the favourites in the store, distances, and the device position. */
 @Injectable({ providedIn: 'root' })
 export class LocationService {
-  private readonly entries = inject(PlainEntryStore);
+  private readonly entries = inject(StoredEntries);
   private readonly positions = inject(PositionProvider);
   private readonly devicePosition = new Subject<Location>();
 
@@ -36,28 +50,24 @@ export class LocationService {
   }
 
   async getSearchHistory(): Promise<SavedLocation[]> {
-    return (await this.entries.read(CUSTOMER_SEARCH_HISTORY_KEY, isSavedLocationList)) ?? [];
+    return (await this.entries.get(SEARCHED_PLACES)) ?? [];
   }
 
   async getFavoriteLocations(): Promise<SavedLocation[]> {
-    return (await this.entries.read(CUSTOMER_FAVORITE_HISTORY_KEY, isSavedLocationList)) ?? [];
+    return (await this.entries.get(FAVORITE_PLACES)) ?? [];
   }
 
   saveLocationSearchHistory(list: SavedLocation[]): Promise<void> {
-    return this.entries.write(CUSTOMER_SEARCH_HISTORY_KEY, list);
+    return this.entries.save(SEARCHED_PLACES, list);
   }
 
   saveLocationFavorites(list: SavedLocation[]): Promise<void> {
-    return this.entries.write(CUSTOMER_FAVORITE_HISTORY_KEY, list);
+    return this.entries.save(FAVORITE_PLACES, list);
   }
 
   /** Puts a chosen place first in the history; a place already there (same coordinates) stays where it is. */
   async addToSearchHistory(place: SavedLocation): Promise<void> {
-    await this.entries.update(
-      CUSTOMER_SEARCH_HISTORY_KEY,
-      (history) => rules.historyWith(place, history ?? []) ?? undefined,
-      isSavedLocationList,
-    );
+    await this.entries.update(SEARCHED_PLACES, (history) => rules.historyWith(place, history ?? []));
   }
 
   /** Writes `history` without every entry at the place's coordinates, and answers it. */
@@ -89,15 +99,11 @@ export class LocationService {
   removeFromFavorites(name: string): Promise<SavedLocation[]> {
     return new Promise((resolve, reject) => {
       this.entries
-        .update(
-          CUSTOMER_FAVORITE_HISTORY_KEY,
-          (favorites) => {
-            const kept = rules.withoutName(name, favorites ?? []);
-            resolve(kept);
-            return kept;
-          },
-          isSavedLocationList,
-        )
+        .update(FAVORITE_PLACES, (favorites) => {
+          const kept = rules.withoutName(name, favorites ?? []);
+          resolve(kept);
+          return kept;
+        })
         .catch(reject);
     });
   }

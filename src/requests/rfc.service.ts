@@ -5,7 +5,7 @@ import { errorText, replyBodyOptional } from '../core/backend/backend';
 import type { ActiveRequestReply, ClubbedResponse, PlacedRequest, PlacementReply, Response } from '../records';
 import { RfcEndpoint } from './rfc-endpoint';
 import { clubResponses, findUnitById } from './rfc.rules';
-import { SearchService } from './search.service';
+import { OpenRequestStore } from './open-request.store';
 
 /**
  * The request (RFC) endpoints of the request itself. Each call keeps the open-request store in step
@@ -17,7 +17,7 @@ import { SearchService } from './search.service';
 export class RfcService {
   private readonly http = inject(HttpClient);
   private readonly endpoint = inject(RfcEndpoint);
-  private readonly search = inject(SearchService);
+  private readonly store = inject(OpenRequestStore);
 
   get rfcUrl(): string {
     return this.endpoint.rfcUrl;
@@ -28,9 +28,9 @@ export class RfcService {
     return this.http.post<PlacementReply>(this.rfcUrl, request).pipe(
       tap((reply) => {
         if (!(Number(reply?.matchingUnits) > 0)) return;
-        this.inBackground(this.search.clearData());
-        this.inBackground(this.search.saveActiveRequest(reply.request));
-        this.inBackground(this.search.saveResponses(reply.responses));
+        this.inBackground(this.store.clearData());
+        this.inBackground(this.store.saveActiveRequest(reply.request));
+        this.inBackground(this.store.saveResponses(reply.responses));
       }),
       catchError((failure: unknown) => this.endpoint.handleError(failure)),
     );
@@ -38,7 +38,7 @@ export class RfcService {
 
   cancelRequest(requestId: string): Observable<unknown> {
     return this.http.post<unknown>(this.endpoint.url(requestId, 'cancel'), {}, replyBodyOptional()).pipe(
-      tap(() => this.inBackground(this.search.clearData())),
+      tap(() => this.inBackground(this.store.clearData())),
       catchError((failure: unknown) => this.endpoint.handleError(failure)),
     );
   }
@@ -48,8 +48,8 @@ export class RfcService {
     return this.http.get<ActiveRequestReply>(this.endpoint.url('activerequest')).pipe(
       tap((reply) => {
         if (!reply?.request) return;
-        this.inBackground(this.search.saveActiveRequest(reply.request));
-        this.inBackground(this.search.saveResponses(reply.responses));
+        this.inBackground(this.store.saveActiveRequest(reply.request));
+        this.inBackground(this.store.saveResponses(reply.responses));
       }),
       catchError((failure: unknown) => this.endpoint.handleError(failure)),
     );

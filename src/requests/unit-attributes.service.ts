@@ -3,17 +3,26 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, switchMap, throwError } from 'rxjs';
 import { CallFailedError, errorText } from '../core/backend/backend';
 import { EnvironmentService } from '../core/settings/environment.service';
-import { CacheService } from '../core/storage/cache.service';
-import { UNIT_ATTRIBUTES_KEY, UNIT_ATTRIBUTES_LIFETIME_MS } from '../core/storage/storage-keys';
+import { UNIT_ATTRIBUTES_ENTRY } from '../core/storage/entries';
+import { StoredEntries, storedEntry } from '../core/storage/stored-entry';
 import { isUnitAttributes } from '../records';
 import type { UnitAttributes } from '../records';
+
+/** The stored catalogue, read as unit attributes. */
+const CATALOGUE = storedEntry<Partial<UnitAttributes>>({
+  ...UNIT_ATTRIBUTES_ENTRY,
+  read: (data) => {
+    const stored = UNIT_ATTRIBUTES_ENTRY.read(data);
+    return isUnitAttributes(stored) ? stored : null;
+  },
+});
 
 /** The catalogue of unit attributes (cuisines, restaurant types, delivery types, add-ons), fetched once and kept for a day. */
 @Injectable({ providedIn: 'root' })
 export class UnitAttributesService {
   private readonly http = inject(HttpClient);
   private readonly environment = inject(EnvironmentService);
-  private readonly cache = inject(CacheService);
+  private readonly entries = inject(StoredEntries);
 
   get attributesUrl(): string {
     return this.environment.getUserModuleUrl() + 'metadata/unit/attributes';
@@ -21,8 +30,7 @@ export class UnitAttributesService {
 
   /** The stored catalogue, or null when absent, expired or of the wrong shape (then the server's is fetched). */
   async getUnitAttributesFromCache(): Promise<Partial<UnitAttributes> | null> {
-    const stored = await this.cache.get<unknown>(UNIT_ATTRIBUTES_KEY);
-    return isUnitAttributes(stored) ? stored : null;
+    return this.entries.get(CATALOGUE);
   }
 
   /** Fetches the catalogue; a non-empty answer is stored before the caller receives it. */
@@ -46,7 +54,7 @@ export class UnitAttributesService {
   async saveUnitAttributesInCache(attributes: Partial<UnitAttributes> | null | undefined): Promise<void> {
     if (!attributes || (typeof attributes === 'object' && Object.keys(attributes).length === 0)) return;
     try {
-      await this.cache.save(UNIT_ATTRIBUTES_KEY, attributes, Date.now() + UNIT_ATTRIBUTES_LIFETIME_MS);
+      await this.entries.save(CATALOGUE, attributes);
     } catch (error) {
       console.warn('Unit attributes could not be stored', errorText(error));
     }

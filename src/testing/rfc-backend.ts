@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SearchService } from '../requests';
+import { OpenRequestStore } from '../requests';
 import { setUpServiceBackend } from './service-backend';
 
 export { settle } from './service-backend';
@@ -10,5 +10,5 @@ export const RFC = '/api/food/rfc/customer/rfc';
 /** The request endpoints behind the real pipeline, with the core fakes and the open-request store. */
 export function setUpRfcBackend() {
   const backend = setUpServiceBackend({ url_rfc_module: '/api/food/rfc/' });
-  return { ...backend, search: TestBed.inject(SearchService) };
+  return { ...backend, search: TestBed.inject(OpenRequestStore) };
 }

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { SearchService, RfcService } from '../../requests';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { Messages } from '../../core/messages/messages';
+import { RfcService } from '../../requests';
 import { requestTiming } from '../offer-list.rules';
+import { OffersStore } from '../offers.store';
 import { requestScreenOpener } from '../request-screen';
 import { ResponseListDialogs } from './response-list-dialogs';
 
@@ -8,7 +11,8 @@ import { ResponseListDialogs } from './response-list-dialogs';
 @Injectable()
 export class ResponseListExit {
   private readonly openRequestScreen = requestScreenOpener();
-  private readonly store = inject(SearchService);
+  private readonly store = inject(OffersStore);
+  private readonly alerts = inject(AlertMessageHandlerService);
   private readonly rfcService = inject(RfcService);
   private readonly dialogs = inject(ResponseListDialogs);
 
@@ -22,6 +26,11 @@ export class ResponseListExit {
     const timing = requestTiming(request, Date.now());
     if (timing === 'expired') void this.dialogs.showRequestExpired(() => this.cancelRequest());
     else if (timing === 'timePassed') void this.dialogs.showWaitOrClose(() => this.cancelRequest());
+  }
+
+  /** A refresh asked for with no open request left. */
+  sayRequestGone(): void {
+    void this.alerts.presentToast(Messages.invalidRequestSearchAgain, 'bottom');
   }
 
   askSearchAgain(): void {

@@ -9,15 +9,17 @@ import { SORTING_FIELDS } from '../../core/settings/sort-options';
 import { NotificationType, PushArrival, PushNotificationsService } from '../../notifications';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { NetworkStatus } from '../../platform/network-status';
 import type { DiningRequest, Response } from '../../records';
-import { RfcService, SearchService, UnitAttributesService } from '../../requests';
+import { OpenRequestStore, RfcService, UnitAttributesService } from '../../requests';
 import { aDiningRequest, aResponse } from '../../testing/builders';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { FakeAlertController } from '../../testing/fake-overlays';
-import { DetailsReturn } from '../details-return';
+import { OfferListStore } from '../offer-list.store';
 import { OfferService } from '../offer.service';
-import { ResponseListFilters } from './response-list-filters';
+import { OffersStore } from '../offers.store';
 import { ResponseListPage } from './response-list.page';
 
 function offer(id: string, unitId: string, index: number, costRating = 0): Response {
@@ -34,6 +36,8 @@ interface Setup {
   stored?: Response[] | null;
   state?: Record<string, unknown>;
   trigger?: 'imperative' | 'popstate';
+  /** The navigation is the first of the run: a reload that restored its entry's state. */
+  first?: boolean;
 }
 
 async function open({
@@ -41,6 +45,7 @@ async function open({
   stored = null,
   state,
   trigger = 'imperative',
+  first = false,
 }: Setup = {}) {
   const pushes = new Subject<string>();
   const arrivals = new Subject<PushArrival>();
@@ -53,8 +58,6 @@ async function open({
       return reply as Observable<Response[]>;
     }),
     sendMessageToMerchant: vi.fn(),
-    refresh: (responseId = '', background = false) =>
-      store.refresh((id) => offers.getResponses(id), responseId, background),
   };
   const rfc = { cancelRequest: vi.fn(() => of({})) };
   const alerts = { presentToast: vi.fn(async () => undefined) };
@@ -64,6 +67,7 @@ async function open({
       provideRouter([]),
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
       { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
+      { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
       { provide: OfferService, useValue: offers },
       { provide: RfcService, useValue: rfc },
       {
@@ -85,12 +89,17 @@ async function open({
       },
     ],
   });
-  const store = TestBed.inject(SearchService);
+  const store = TestBed.inject(OpenRequestStore);
   if (request) await store.saveActiveRequest(request);
   if (stored) await store.saveResponses(stored);
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  const navigation = { extras: { state }, extractedUrl: router.parseUrl('/'), trigger };
+  const navigation = {
+    extras: { state },
+    extractedUrl: router.parseUrl('/'),
+    trigger,
+    previousNavigation: first ? null : { id: 1 },
+  };
   Object.defineProperty(router, 'currentNavigation', { value: () => (state ? navigation : null), configurable: true });
 
   const fixture = TestBed.createComponent(ResponseListPage);
@@ -103,7 +112,7 @@ async function open({
   };
   await render();
   // A list opened from the store asks the server in the background at once; tests count the fetches after it.
-  const [opening] = state && 'isFromNotification' in state && trigger !== 'popstate' ? [] : fetches.splice(0);
+  const [opening] = state && 'isFromNotification' in state && trigger !== 'popstate' && !first ? [] : fetches.splice(0);
   /** The unit names of the cards, top to bottom. */
   const shown = () => Array.from(element.querySelectorAll('.offer-card .name')).map((node) => node.textContent);
   /** Ionic moves a button's label inside it, so header buttons are found by their icon. */
@@ -193,7 +202,7 @@ describe('ResponseListPage refresh', () => {
 
     expect(shown()).toEqual(['Unit u1', 'Unit u2']);
     if (opens) {
-      expect(navigate).toHaveBeenCalledWith(['restaurants/requests/responses/responsedetails', 'b'], {
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/requests/responses/responsedetails', 'b'], {
         state: { responseData: answer[1], fromList: true },
       });
     } else {
@@ -216,14 +225,18 @@ describe('ResponseListPage refresh', () => {
     const { offers, fetches, navigate } = await open({ state: { isFromNotification: true, responseId: 'a' } });
     expect(offers.getResponses).toHaveBeenCalledTimes(1);
     fetches[0].next([offer('a', 'u1', 1)]);
-    expect(navigate).toHaveBeenCalledWith(['restaurants/requests/responses/responsedetails', 'a'], expect.anything());
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/requests/responses/responsedetails', 'a'], expect.anything());
   });
 
-  it('reached again through history, takes the push its entry once announced as old news', async () => {
+  it.each([
+    ['reached again through history', { trigger: 'popstate' as const }],
+    ['reloaded, as the first screen of the run', { first: true }],
+  ])('%s, takes the push its entry once announced as old news', async (_, how) => {
     const { offers, opening, navigate, render, shown } = await open({
       stored: [offer('a', 'u1', 1)],
       state: { isFromNotification: true, responseId: 'a' },
-      trigger: 'popstate',
+      ...how,
     });
     expect(shown()).toEqual(['Unit u1']);
     expect(offers.getResponses).toHaveBeenCalledTimes(1);
@@ -274,6 +287,15 @@ describe('ResponseListPage refresh', () => {
     },
   );
 
+  it('under the details, stays when a refresh finds the request gone (a claim forgot it): the details lead on', async () => {
+    const { page, store, navigate, render } = await open({ stored: [offer('a', 'u1', 1)] });
+    page.ionViewWillLeave();
+    await store.clearData();
+    TestBed.inject(OffersStore).refresh('', true);
+    await render();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('a failed background refresh keeps the list and tells nothing', async () => {
     const { opening, render, shown, alerts, store } = await open({ stored: [offer('a', 'u1', 1)] });
     opening!.error(new Error('503'));
@@ -292,7 +314,7 @@ describe('ResponseListPage entry check', () => {
   it('without an open request goes to the request screen', async () => {
     const { page, navigate } = await open({ request: null });
     await page.ionViewWillEnter();
-    expect(navigate).toHaveBeenCalledWith(['restaurants/requests'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/requests'], { replaceUrl: true });
   });
 
   it('shows the expired dialog for yesterday; OK cancels on the server, then leaves', async () => {
@@ -309,7 +331,7 @@ describe('ResponseListPage entry check', () => {
     await settle();
 
     expect(rfc.cancelRequest).toHaveBeenCalledWith('r-7');
-    expect(navigate).toHaveBeenCalledWith(['restaurants/requests'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/requests'], { replaceUrl: true });
   });
 
   it('asks wait-or-close for a passed time until "Wait" is chosen', async () => {
@@ -360,7 +382,7 @@ describe('ResponseListPage with no card to show', () => {
     const { element, page, render, shown } = await open({
       stored: [offer('a', 'u1', 1, 3), offer('b', 'u2', 2, 1)],
     });
-    const filters = (page as unknown as { filters: ResponseListFilters }).filters;
+    const filters = (page as unknown as { filters: OfferListStore }).filters;
     filters.selectedField.set(SORTING_FIELDS[1]);
     (page as unknown as { onHeaderSearch(value: string): void }).onHeaderSearch('no such restaurant');
     await render();
@@ -376,12 +398,11 @@ describe('ResponseListPage with no card to show', () => {
   });
 });
 
-describe('ResponseListPage back from the details', () => {
-  it('takes the conversation the details handed back when it comes into view again', async () => {
-    const { page, render, element } = await open({ stored: [offer('a', 'u1', 1)] });
+describe('ResponseListPage and the conversations', () => {
+  it('shows a conversation written to the open-request store, wherever it was sent', async () => {
+    const { render, element, store } = await open({ stored: [offer('a', 'u1', 1)] });
     const chat = { messages: [{ isMerchant: false, time: 1, message: 'Parking?' }] };
-    TestBed.inject(DetailsReturn).hand({ isFromDetails: true, unitResponse: { ...offer('a', 'u1', 1), chat } });
-    await page.ionViewWillEnter();
+    await store.updateChat({ id: 'a', chat });
     await render();
     const icon = element.querySelector('[aria-label="Messages"] ion-icon') as unknown as { name: string };
     expect(icon.name).toBe('chatbubble');

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -13,12 +14,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { register } from 'swiper/element/bundle';
-import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
-import { Messages } from '../../core/messages/messages';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
-import { SearchService } from '../../requests';
-import { DetailsReturn, FROM_LIST_STATE } from '../details-return';
-import { RESPONSE_DETAILS_PATH } from '../offer-paths';
+import type { RefreshOutcome } from '../../requests';
+import { OfferListStore } from '../offer-list.store';
+import { OffersStore } from '../offers.store';
+import { detailsFromList, offerDetailsLink } from '../offers.routes';
 import { OfferFilterSheetComponent } from './offer-filter-sheet/offer-filter-sheet.component';
 import { RequestSummaryPopoverComponent } from './request-summary-popover/request-summary-popover.component';
 import { OfferCardsComponent } from './offer-cards/offer-cards.component';
@@ -26,15 +26,11 @@ import { OfferChipsComponent } from './offer-chips/offer-chips.component';
 import { OfferListEmptyComponent } from './offer-list-empty/offer-list-empty.component';
 import { ResponseListDialogs } from './response-list-dialogs';
 import { ResponseListExit } from './response-list-exit';
-import { ResponseListFilters } from './response-list-filters';
+import { announcedOffer } from './announced-offer';
 import { registerResponseListIcons } from './response-list-icons';
-import { ResponseListRefresh } from './response-list-refresh';
 import { UnitDialogsComponent } from './unit-dialogs/unit-dialogs.component';
 
 register();
-
-/** The state a screen that navigates here may hand over. */
-type ListNavigationState = { isFromNotification?: unknown; responseId?: unknown };
 
 /** The offers units made for the open request, one entry per unit, with search, filters, sort and chat. */
 @Component({
@@ -59,24 +55,21 @@ type ListNavigationState = { isFromNotification?: unknown; responseId?: unknown 
     RequestSummaryPopoverComponent,
     UnitDialogsComponent,
   ],
-  providers: [ResponseListDialogs, ResponseListExit, ResponseListFilters, ResponseListRefresh],
+  providers: [ResponseListDialogs, ResponseListExit],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResponseListPage {
   private readonly router = inject(Router);
-  private readonly store = inject(SearchService);
-  private readonly alerts = inject(AlertMessageHandlerService);
+  private readonly offers = inject(OffersStore);
+  protected readonly filters = inject(OfferListStore);
   protected readonly exit = inject(ResponseListExit);
-  protected readonly filters = inject(ResponseListFilters);
-  private readonly refreshes = inject(ResponseListRefresh);
-  private readonly detailsReturn = inject(DetailsReturn);
   private readonly content = viewChild(IonContent);
   private readonly headerSearch = viewChild<IonSearchbar>('headerSearch');
   private readonly unitDialogs = viewChild(UnitDialogsComponent);
   // The dialogs decide themselves what the key does to an open one.
   private readonly backRule = screenBackRule(() => this.onBackKey(), { closeAlertFirst: false });
 
-  protected readonly rfc = this.store.request;
+  protected readonly rfc = this.offers.request;
   protected readonly showSearchBar = signal(false);
   protected readonly filterAndSortModal = signal(false);
   protected readonly popoverModalopen = signal(false);
@@ -84,38 +77,37 @@ export class ResponseListPage {
 
   /** Only the screen in view opens an announced offer: one left behind in the history refreshes quietly. */
   private inView = true;
+  /** An offer a followed push announced while the screen was out of view, on its way back: opened once it is in view. */
+  private announcedOnTheWay = '';
 
   constructor() {
     registerResponseListIcons();
-    const navigation = this.router.currentNavigation();
-    // A step back through history restores the entry's state: a push it once announced is not news again.
-    const state = (navigation?.trigger === 'popstate' ? {} : (navigation?.extras.state ?? {})) as ListNavigationState;
-    this.refreshes.start({
-      noRequest: () => void this.exit.leaveForRequestScreen(),
-      started: (_request, background) => {
-        if (!background) this.filters.reset();
-      },
-      answered: (responseId, background) => this.showFetched(responseId, background),
-      inView: () => this.inView,
-    });
+    inject(DestroyRef).onDestroy(this.offers.listOpened());
+    this.offers.listShown(true);
+    this.offers.refreshed.pipe(takeUntilDestroyed()).subscribe((outcome) => this.onRefreshed(outcome));
+    this.filters.start();
     void this.filters.loadAddOns();
-    if ('isFromNotification' in state)
-      this.refreshes.next(typeof state.responseId === 'string' ? state.responseId : '');
+    const announced = announcedOffer(this.router);
+    if (announced !== null) this.offers.refresh(announced);
     else void this.loadFromStore();
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.inView = true;
-    this.applyChatFromDetails();
+    this.offers.listShown(true);
     await this.exit.entryCheck();
   }
 
   ionViewDidEnter(): void {
     this.backRule.install();
+    const announced = this.announcedOnTheWay;
+    this.announcedOnTheWay = '';
+    if (announced) this.openAnnounced(announced);
   }
 
   ionViewWillLeave(): void {
     this.inView = false;
+    this.offers.listShown(false);
     this.backRule.remove();
   }
 
@@ -153,8 +145,8 @@ export class ResponseListPage {
   }
 
   protected refreshButton(): void {
-    if (this.rfc()) this.refreshes.next();
-    else void this.alerts.presentToast(Messages.invalidRequestSearchAgain, 'bottom');
+    if (this.rfc()) this.offers.refresh();
+    else this.exit.sayRequestGone();
   }
 
   protected pullToRefresh(event: CustomEvent): void {
@@ -162,31 +154,38 @@ export class ResponseListPage {
     void (event.target as HTMLIonRefresherElement | null)?.complete();
   }
 
+  private onRefreshed(outcome: RefreshOutcome): void {
+    if (outcome.kind === 'noRequest') {
+      // The screen under the details leaves with them, not on its own.
+      if (this.inView) void this.exit.leaveForRequestScreen();
+    } else if (outcome.kind === 'started') {
+      if (!outcome.background) this.filters.reset();
+    } else {
+      this.showFetched(outcome.responseId, outcome.background);
+    }
+  }
+
   private showFetched(responseId: string, background: boolean): void {
-    this.filters.show(this.store.clubbed());
-    this.unitDialogs()?.refreshChat(this.store.responses());
+    this.filters.show(this.offers.clubbed());
     // The customer's search, filters and sort apply to offers that arrive behind the screen too.
     if (background) this.filters.apply(this.rfc()?.date);
-    if (!responseId || !this.inView) return;
-    const announced = this.store.responses().find((response) => response?.id === responseId);
-    if (announced)
-      void this.router.navigate([RESPONSE_DETAILS_PATH, announced.id], {
-        state: { responseData: announced, ...FROM_LIST_STATE },
-      });
+    if (!responseId) return;
+    if (this.inView) this.openAnnounced(responseId);
+    else this.announcedOnTheWay = responseId;
+  }
+
+  private openAnnounced(responseId: string): void {
+    const announced = this.offers.offerById(responseId);
+    if (announced) void this.router.navigate(offerDetailsLink(responseId), { state: detailsFromList(announced) });
   }
 
   /** Shows the stored offers at once, then asks the server for what has arrived since. */
   private async loadFromStore(): Promise<void> {
-    await this.store.load();
+    await this.offers.load();
     if (!this.rfc()) return;
-    this.filters.show(this.store.clubbed());
+    this.filters.show(this.offers.clubbed());
     this.filterAndSort();
-    this.refreshes.inBackground();
-  }
-
-  private applyChatFromDetails(): void {
-    const returned = this.detailsReturn.returnedChat();
-    if (returned) this.filters.replaceChat(returned.id, returned.chat);
+    this.offers.refresh('', true);
   }
 
   private onBackKey(): void {

@@ -1,12 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject, throwError } from 'rxjs';
+import { CustomerService } from '../../account';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { AppLinks } from '../../core/navigation/app-links';
+import { NetworkStatus } from '../../platform/network-status';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { aDiningRequest, aResponse } from '../../testing/builders';
 import type { ResponseData } from '../offer.model';
 import { toResponseData } from '../offer.rules';
-import { OfferClaims } from '../offer-claims';
 import { OfferService } from '../offer.service';
+import { OfferClaims } from '../offer-claims';
 import { BOOKING_GENERATED_MS, OfferClaim } from './offer-claim';
 
 function offerWith(overrides: { begin?: string; end?: string; requirePhoneNumber?: boolean } = {}): ResponseData {
@@ -22,6 +26,7 @@ function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
   const accepted = new Subject<unknown>();
   const offers = { acceptResponse: vi.fn(() => accepted) };
   const bookings = { record: vi.fn() };
+  const network = new FakeNetworkStatus();
   const alerts = { presentToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -29,6 +34,9 @@ function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
       provideRouter([]),
       { provide: OfferService, useValue: offers },
       { provide: OfferClaims, useValue: bookings },
+      { provide: NetworkStatus, useValue: network },
+      { provide: CustomerService, useValue: { getCustomerProfile: async () => null } },
+      { provide: AppLinks, useValue: { bookings: () => ['/restaurants/bookings'] } },
       { provide: AlertMessageHandlerService, useValue: alerts },
     ],
   });
@@ -37,15 +45,21 @@ function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
   const request = aDiningRequest({ id: 'r-1', date: '2024-06-20', time: '20:00' });
   claim.for(() => ({ response, request, responseId: 'resp-9' }));
   claim.phoneNumber.set(phoneNumber);
-  return { claim, offers, bookings, alerts, navigate, accepted };
+  return { claim, offers, bookings, alerts, navigate, accepted, network };
+}
+
+/** Lets the network check and the call's answer run; works under fake timers too. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 describe('OfferClaim', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('claims at once inside the window without a phone requirement, sending the number as shown', () => {
+  it('claims at once inside the window without a phone requirement, sending the number as shown', async () => {
     const { claim, offers } = setUp(offerWith());
     claim.claim();
+    await settle();
     expect(offers.acceptResponse).toHaveBeenCalledExactlyOnceWith('r-1', 'resp-9', { phoneNumber: '987-654-3210' });
     expect(claim.timeDifferenceModalOpen()).toBe(false);
   });
@@ -62,7 +76,7 @@ describe('OfferClaim', () => {
     expect(offers.acceptResponse).not.toHaveBeenCalled();
   });
 
-  it('refuses nine digits with a notice and claims with ten', () => {
+  it('refuses nine digits with a notice and claims with ten', async () => {
     const { claim, offers, alerts } = setUp(offerWith({ requirePhoneNumber: true }), '');
     claim.claim();
     expect(claim.requiredPhoneNumberModalOpen()).toBe(true);
@@ -75,31 +89,51 @@ describe('OfferClaim', () => {
 
     claim.onPhoneInput('987-654-3210');
     claim.confirmPhoneNumber();
+    await settle();
     expect(offers.acceptResponse).toHaveBeenCalledWith('r-1', 'resp-9', { phoneNumber: '987-654-3210' });
   });
 
-  it('is inert while an accept call is under way, and usable again after it failed', () => {
+  it('is inert while an accept call is under way, and usable again after it failed', async () => {
     const { claim, offers, accepted } = setUp(offerWith());
     claim.claim();
+    claim.claim();
+    await settle();
     claim.claim();
     expect(offers.acceptResponse).toHaveBeenCalledTimes(1);
 
     accepted.error(new Error('Offer expired'));
+    await settle();
     expect(claim.claiming()).toBe(false);
     expect(claim.generateModalOpen()).toBe(false);
     offers.acceptResponse.mockReturnValue(throwError(() => new Error('again')) as never);
     claim.claim();
+    await settle();
     expect(offers.acceptResponse).toHaveBeenCalledTimes(2);
   });
 
-  it('after a claim drops the cached bookings, shows the sheet 2000 ms, and opens the bookings once it has left', async () => {
+  it('offline, says so in one line and sends nothing', async () => {
+    const { claim, offers, alerts, network } = setUp(offerWith());
+    network.connected = false;
+    claim.claim();
+    await settle();
+    expect(offers.acceptResponse).not.toHaveBeenCalled();
+    expect(alerts.presentToast).toHaveBeenCalledExactlyOnceWith(
+      'You are offline. Connect to the internet to claim this offer.',
+      'bottom',
+    );
+    expect(claim.claiming()).toBe(false);
+  });
+
+  it('after a claim tells the bookings, shows the sheet 2000 ms, and opens the bookings once it has left', async () => {
     vi.useFakeTimers();
     const { claim, bookings, navigate, accepted } = setUp(offerWith({ requirePhoneNumber: true }));
     claim.claim();
     claim.confirmPhoneNumber();
+    await settle();
     accepted.next({ id: 'booking-1' });
+    await settle();
 
-    expect(bookings.record).toHaveBeenCalledWith('resp-9');
+    expect(bookings.record).toHaveBeenCalledExactlyOnceWith('resp-9');
     expect(claim.requiredPhoneNumberModalOpen()).toBe(false);
     expect(claim.generateModalOpen()).toBe(true);
 
@@ -113,24 +147,28 @@ describe('OfferClaim', () => {
 
     claim.generatedSheetGone();
     claim.generatedSheetGone();
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['restaurants/bookings']);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/restaurants/bookings']);
   });
 
   it('opens the bookings at once when the sheet is swiped away early', async () => {
     vi.useFakeTimers();
     const { claim, navigate, accepted } = setUp(offerWith());
     claim.claim();
+    await settle();
     accepted.next({ id: 'booking-1' });
+    await settle();
     claim.generatedSheetGone();
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['restaurants/bookings']);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/restaurants/bookings']);
     await vi.advanceTimersByTimeAsync(BOOKING_GENERATED_MS);
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('treats an empty answer as no booking', () => {
+  it('treats an empty answer as no booking', async () => {
     const { claim, bookings, accepted } = setUp(offerWith());
     claim.claim();
+    await settle();
     accepted.next(null);
+    await settle();
     expect(bookings.record).not.toHaveBeenCalled();
     expect(claim.generateModalOpen()).toBe(false);
     expect(claim.claiming()).toBe(false);

@@ -1,12 +1,16 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { CustomerService } from '../../account';
+import { CallGuard } from '../../core/async/call-guard';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
+import { AppLinks } from '../../core/navigation/app-links';
 import type { DiningRequest, ResponseData } from '../../records';
 import { OfferClaims } from '../offer-claims';
 import { OfferService } from '../offer.service';
-import { BOOKINGS_PATH } from '../offer-paths';
+import { OFFLINE_TEXTS, OnlineGate } from '../online-gate';
 import { requestedTimeIsBetweenProposedTime } from '../time-window.rules';
 
 /** How long the booking-generated sheet stays before the bookings tab opens. */
@@ -25,15 +29,20 @@ export class OfferClaim {
   private readonly offers = inject(OfferService);
   private readonly claims = inject(OfferClaims);
   private readonly validation = inject(ValidationService);
+  private readonly customers = inject(CustomerService);
   private readonly alerts = inject(AlertMessageHandlerService);
+  private readonly online = inject(OnlineGate);
   private readonly router = inject(Router);
+  private readonly links = inject(AppLinks);
+  private readonly accepting = new CallGuard();
 
+  readonly phoneMask = this.validation.phoneMask;
   readonly phoneNumber = signal('');
   readonly requiredPhoneNumberModalOpen = signal(false);
   readonly timeDifferenceModalOpen = signal(false);
   readonly generateModalOpen = signal(false);
   /** An accept call is under way: a second tap must not book twice. */
-  readonly claiming = signal(false);
+  readonly claiming = this.accepting.busy;
   private target: () => ClaimTarget = () => ({ response: null, request: null, responseId: '' });
   private generatedTimer: ReturnType<typeof setTimeout> | undefined;
   /** A booking was made here and the bookings have not opened yet. */
@@ -45,6 +54,14 @@ export class OfferClaim {
 
   for(target: () => ClaimTarget): void {
     this.target = target;
+  }
+
+  /** The number the claim offers: the profile's, hyphenated; none without a profile. */
+  async loadPhoneNumber(): Promise<void> {
+    const profile = await this.customers.getCustomerProfile();
+    if (!profile) return;
+    const contact = this.validation.removeCountryCode(profile.contactNumber);
+    this.phoneNumber.set(this.validation.formattedContactNumber(contact));
   }
 
   /** CLAIM: a window that misses the requested time is confirmed first. */
@@ -61,39 +78,12 @@ export class OfferClaim {
   }
 
   confirmPhoneNumber(): void {
-    if (this.validation.validatePhoneNumber(this.phoneNumber())) this.accept();
+    if (this.validation.validatePhoneNumber(this.phoneNumber())) void this.accept();
     else void this.alerts.presentToast(Messages.provideValidPhoneNumber, 'bottom');
   }
 
   onPhoneInput(value: string | number | null | undefined): void {
     this.phoneNumber.set(value === null || value === undefined ? '' : String(value));
-  }
-
-  private askPhoneOrAccept(): void {
-    if (this.target().response?.offer?.requirePhoneNumber === true) this.requiredPhoneNumberModalOpen.set(true);
-    else this.accept();
-  }
-
-  private accept(): void {
-    const { request, responseId } = this.target();
-    if (!request || this.claiming()) return;
-    this.claiming.set(true);
-    this.offers.acceptResponse(String(request.id), responseId, { phoneNumber: this.phoneNumber() }).subscribe({
-      next: (reply) => {
-        if (reply === null || reply === undefined || reply === '') this.claiming.set(false);
-        else this.onClaimed();
-      },
-      error: () => this.claiming.set(false),
-    });
-  }
-
-  /** The accept call has already forgotten the open request. */
-  private onClaimed(): void {
-    this.claims.record(this.target().responseId);
-    this.requiredPhoneNumberModalOpen.set(false);
-    this.booked = true;
-    this.generateModalOpen.set(true);
-    this.generatedTimer = setTimeout(() => this.generateModalOpen.set(false), BOOKING_GENERATED_MS);
   }
 
   /**
@@ -106,6 +96,36 @@ export class OfferClaim {
     if (!this.booked) return;
     this.booked = false;
     this.generateModalOpen.set(false);
-    void this.router.navigate([BOOKINGS_PATH]);
+    void this.router.navigate(this.links.bookings());
+  }
+
+  private askPhoneOrAccept(): void {
+    if (this.target().response?.offer?.requirePhoneNumber === true) this.requiredPhoneNumberModalOpen.set(true);
+    else void this.accept();
+  }
+
+  private async accept(): Promise<void> {
+    const { request, responseId } = this.target();
+    if (!request) return;
+    await this.accepting.run(async () => {
+      if (!(await this.online.allows(OFFLINE_TEXTS.claim))) return;
+      const call = this.offers.acceptResponse(String(request.id), responseId, { phoneNumber: this.phoneNumber() });
+      let reply: unknown;
+      try {
+        reply = await firstValueFrom(call, { defaultValue: undefined });
+      } catch {
+        return; // Already reported; CLAIM can be tapped again.
+      }
+      if (reply !== null && reply !== undefined && reply !== '') this.onClaimed(responseId);
+    });
+  }
+
+  /** The accept call has already forgotten the open request. */
+  private onClaimed(responseId: string): void {
+    this.claims.record(responseId);
+    this.requiredPhoneNumberModalOpen.set(false);
+    this.booked = true;
+    this.generateModalOpen.set(true);
+    this.generatedTimer = setTimeout(() => this.generateModalOpen.set(false), BOOKING_GENERATED_MS);
   }
 }

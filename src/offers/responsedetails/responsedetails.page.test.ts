@@ -1,19 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Location } from '@angular/common';
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { CustomerService } from '../../account';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { AppLinks } from '../../core/navigation/app-links';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { NetworkStatus } from '../../platform/network-status';
 import { NotificationType, PushArrival, PushNotificationsService } from '../../notifications';
-import { SearchService } from '../../requests';
+import { OpenRequestStore } from '../../requests';
 import { aDiningRequest, aResponse } from '../../testing/builders';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import type { ResponseData } from '../offer.model';
-import { DetailsReturn } from '../details-return';
 import { toResponseData } from '../offer.rules';
 import { OfferService } from '../offer.service';
 import { OfferClaim } from './offer-claim';
@@ -29,7 +31,12 @@ async function open(
   profile: unknown = { contactNumber: '+919876543210' },
   extraState: Record<string, unknown> = {},
 ) {
-  const offers = { acceptResponse: vi.fn(), sendMessageToMerchant: vi.fn(), refresh: vi.fn() };
+  const offers = {
+    acceptResponse: vi.fn(),
+    sendMessageToMerchant: vi.fn(),
+    getResponses: vi.fn((_requestId: string, _background?: boolean) => new Subject<never>()),
+  };
+  const network = new FakeNetworkStatus();
   const arrivals = new Subject<PushArrival>();
   const alerts = { presentToast: vi.fn(async () => undefined) };
   const backKey = { press: () => undefined as unknown };
@@ -40,16 +47,18 @@ async function open(
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
       { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
       { provide: OfferService, useValue: offers },
+      { provide: NetworkStatus, useValue: network },
+      { provide: AppLinks, useValue: { bookings: () => ['/restaurants/bookings'] } },
       { provide: CustomerService, useValue: { getCustomerProfile: async () => profile } },
       { provide: AlertMessageHandlerService, useValue: alerts },
-      { provide: PushNotificationsService, useValue: { onArrival: arrivals } },
+      { provide: PushNotificationsService, useValue: { onArrival: arrivals, onResponsesChange: new Subject() } },
       {
         provide: BackButtonService,
         useValue: { installScreenRule },
       },
     ],
   });
-  const store = TestBed.inject(SearchService);
+  const store = TestBed.inject(OpenRequestStore);
   await store.saveActiveRequest(aDiningRequest({ id: 'r-1', date: '2024-06-20', time: '20:00' }));
   await store.saveResponses([aResponse({ id: 'resp-9' })]);
   const router = TestBed.inject(Router);
@@ -71,7 +80,20 @@ async function open(
     fixture.detectChanges();
   };
   const claim = fixture.debugElement.injector.get(OfferClaim);
-  return { element, render, claim, store, offers, alerts, navigate, backKey, back, arrivals, rulesBeforeEntering };
+  return {
+    element,
+    render,
+    claim,
+    store,
+    offers,
+    alerts,
+    navigate,
+    backKey,
+    back,
+    arrivals,
+    network,
+    rulesBeforeEntering,
+  };
 }
 
 /** Opens the Messages section, types the text and sends it through the chat view. */
@@ -94,27 +116,21 @@ describe('ResponsedetailsPage', () => {
     expect((await open(anOffer(), profile)).claim.phoneNumber()).toBe(shown);
   });
 
-  it('goes back with isFromDetails false when nothing was sent', async () => {
-    const data = anOffer();
-    const { backKey, navigate } = await open(data);
+  it("not opened from the list, goes back to the request's offer list in place of the details", async () => {
+    const { backKey, navigate } = await open(anOffer());
     await backKey.press();
-    expect(navigate).toHaveBeenCalledWith(['restaurants/requests/response-list', 'r-1'], {
-      replaceUrl: true,
-      state: { isFromDetails: false, unitResponse: data },
-    });
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/requests/response-list', 'r-1'], { replaceUrl: true });
   });
 
   it('takes the back key on creation, so that a press while it slides in is its own', async () => {
     expect((await open(anOffer())).rulesBeforeEntering).toBe(1);
   });
 
-  it('opened from the list, steps back to that very list entry and hands it the conversation', async () => {
-    const data = anOffer();
-    const { backKey, navigate, back } = await open(data, undefined, { fromList: true });
+  it('opened from the list, steps back to that very list entry', async () => {
+    const { backKey, navigate, back } = await open(anOffer(), undefined, { fromList: true });
     await backKey.press();
     expect(back).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
-    expect(TestBed.inject(DetailsReturn).take()).toEqual({ isFromDetails: false, unitResponse: data });
   });
 
   it('a merchant message for the offer on screen refreshes its conversation in place', async () => {
@@ -122,9 +138,11 @@ describe('ResponsedetailsPage', () => {
     const chat = { messages: [{ isMerchant: true, time: 1, message: 'Yes, valet at the gate.' }] };
     arrivals.next({ type: NotificationType.NEW_OFFER, id: 'resp-9' });
     arrivals.next({ type: NotificationType.NEW_MESSAGE, id: 'resp-other' });
-    expect(offers.refresh).not.toHaveBeenCalled();
+    await render();
+    expect(offers.getResponses).not.toHaveBeenCalled();
     arrivals.next({ type: NotificationType.NEW_MESSAGE, id: 'resp-9' });
-    expect(offers.refresh).toHaveBeenCalledWith('', true);
+    await render();
+    expect(offers.getResponses).toHaveBeenCalledWith('r-1', true);
 
     // The refresh goes through the store, whose answer every screen of the request hears.
     store.refresh(() => of([{ ...aResponse({ id: 'resp-9' }), chat }]), '', true);
@@ -145,8 +163,8 @@ describe('ResponsedetailsPage', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('shows the answer of a sent message, stores its chat and hands it back to the list', async () => {
-    const { element, render, offers, store, navigate, backKey } = await open(anOffer());
+  it('shows the answer of a sent message and writes its chat to the open-request store alone', async () => {
+    const { element, render, offers, store } = await open(anOffer());
     const chat = { messages: [{ isMerchant: false, time: 1, message: '  table by the window?  ' }] };
     offers.sendMessageToMerchant.mockReturnValue(of({ ...aResponse({ id: 'resp-9' }), chat }));
 
@@ -154,12 +172,36 @@ describe('ResponsedetailsPage', () => {
 
     expect(offers.sendMessageToMerchant).toHaveBeenCalledWith('r-1', 'resp-9', '  table by the window?  ');
     expect(element.querySelector('.bubble.customer .text')?.textContent).toBe('  table by the window?  ');
+    expect(store.offerById('resp-9')?.chat).toEqual(chat);
     expect((await store.getResponses())?.[0].chat).toEqual(chat);
-    await backKey.press();
-    expect(navigate).toHaveBeenCalledWith(
-      ['restaurants/requests/response-list', 'r-1'],
-      expect.objectContaining({ state: expect.objectContaining({ isFromDetails: true }) }),
-    );
+  });
+
+  it.each([
+    ['the call fails', true, () => throwError(() => new Error('503'))],
+    ['the device is offline', false, () => of(aResponse({ id: 'resp-9' }))],
+  ])('keeps a message in its field when %s', async (_, online, reply) => {
+    const { element, render, offers, network, alerts } = await open(anOffer());
+    network.connected = online;
+    offers.sendMessageToMerchant.mockImplementation(reply);
+    await send(element, render, 'table by the window?');
+    await render();
+    expect((element.querySelector('ion-textarea') as unknown as { value: string }).value).toBe('table by the window?');
+    if (!online) {
+      expect(offers.sendMessageToMerchant).not.toHaveBeenCalled();
+      expect(alerts.presentToast).toHaveBeenCalledExactlyOnceWith(
+        'You are offline. Connect to the internet to send your message.',
+        'bottom',
+      );
+    }
+  });
+
+  it("shows the store's copy of the route's offer once the store is read, over the one the navigation painted", async () => {
+    const { element, render, store } = await open(anOffer());
+    const held = aResponse({ id: 'resp-9' });
+    held.offer.title = 'Fresh title';
+    await store.saveResponses([held]);
+    await render();
+    expect(element.querySelector('.title')?.textContent).toBe('Fresh title');
   });
 
   it('refuses a blank message with a notice and sends nothing', async () => {

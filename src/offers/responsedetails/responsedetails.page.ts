@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import {
@@ -22,25 +21,21 @@ import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
-import { CustomerService } from '../../account';
-import { DateTimeService } from '../../core/format/date-time.service';
-import { ValidationService } from '../../core/format/validation.service';
+import { convertTo12HourFormat } from '../../core/format/date-time.rules';
+import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
 import type { ResponseData } from '../../records';
-import { SearchService } from '../../requests';
+import { requestsLink } from '../../requests';
 import { RestaurantComponent } from '../components/restaurant/restaurant.component';
 import { SendMessageEvent, UnitChatComponent } from '../components/unit-chat/unit-chat.component';
 import { UnitEventsComponent } from '../components/unit-events/unit-events.component';
-import { DetailsReturn } from '../details-return';
 import { MerchantMessageService } from '../merchant-message.service';
-import { OfferService } from '../offer.service';
-import { NotificationType, PushNotificationsService } from '../../notifications';
-import { REQUEST_SCREEN_PATH, RESPONSE_LIST_PATH } from '../offer-paths';
-import { getEventsOnDay, getOfferImageUrl } from '../offer.rules';
-import { proposedWindowText } from '../time-window.rules';
-import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
-import { OfferClaim } from './offer-claim';
+import { getEventsOnDay, getOfferImageUrl, toResponseData } from '../offer.rules';
+import { OffersStore } from '../offers.store';
+import { offerListLink } from '../offers.routes';
 import { requestScreenOpener } from '../request-screen';
+import { proposedWindowText } from '../time-window.rules';
+import { OfferClaim } from './offer-claim';
 
 export { BOOKING_GENERATED_MS } from './offer-claim';
 
@@ -76,38 +71,40 @@ export { BOOKING_GENERATED_MS } from './offer-claim';
 export class ResponsedetailsPage {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly detailsReturn = inject(DetailsReturn);
-  private readonly store = inject(SearchService);
-  private readonly customers = inject(CustomerService);
-  private readonly validation = inject(ValidationService);
-  private readonly dateTime = inject(DateTimeService);
-  private readonly messages = inject(MerchantMessageService);
+  private readonly offers = inject(OffersStore);
+  protected readonly messages = inject(MerchantMessageService);
   protected readonly claim = inject(OfferClaim);
   private readonly openRequestScreen = requestScreenOpener();
 
-  /** The route parameter: the response to claim. */
+  /** The route parameter: the offer shown and claimed. */
   readonly responseId = input('');
 
-  protected readonly unitResponse = signal<Partial<ResponseData> | null>(null);
-  protected readonly rfc = this.store.request;
+  /** The offer as the navigation handed it, painted before the store is read. */
+  private readonly painted = signal<Partial<ResponseData> | null>(null);
+  /** The offer of the route's id as the open-request store holds it (its conversation included), else as painted. */
+  protected readonly unitResponse = computed<Partial<ResponseData> | null>(() => {
+    const painted = this.painted();
+    const held = this.offers.offerById(this.responseId() || painted?.id);
+    if (!held) return painted;
+    return toResponseData(held as ResponseData, (held.unit ?? painted?.unit) as ResponseData['unit']);
+  });
+  protected readonly rfc = this.offers.request;
   protected readonly showTerms = signal(true);
   protected readonly showEvents = signal(false);
   protected readonly showNotes = signal(false);
-  private isCustomerSendMessage = false;
 
-  protected readonly phoneMask = this.validation.phoneMask;
   protected readonly maskElement: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
 
   protected readonly imageUrl = computed(() => getOfferImageUrl(this.unitResponse()));
   protected readonly window = computed(() => proposedWindowText(this.unitResponse()?.proposed_time));
   protected readonly eventsList = computed(() => getEventsOnDay(this.unitResponse()?.unit, this.rfc()?.date));
-  protected readonly requestedTime = computed(() => this.dateTime.convertTo12HourFormat(this.rfc()?.time) + '.');
+  protected readonly requestedTime = computed(() => convertTo12HourFormat(this.rfc()?.time) + '.');
   protected readonly orderLine = computed(() => {
     const amount = Number(this.unitResponse()?.offer?.minSpendAmount) || 0;
     return amount > 0 ? 'On orders above ₹ ' + amount : 'Group size of ' + (this.rfc()?.guests ?? '') + ' or more';
   });
 
-  /** The record of the navigation that last brought the screen up; a sent message replaces what is shown, not this. */
+  /** The record of the navigation that last brought the screen up. */
   private openedWith: Partial<ResponseData> | null = null;
   /** Opened from the offer list, whose history entry, and screen, is the one just before. */
   private fromList = false;
@@ -118,63 +115,34 @@ export class ResponsedetailsPage {
     this.takeResponseData();
     // A press while the screen still slides in is this screen's, not the root rule's.
     screenBackRule(() => this.goBack(), { fromCreation: true });
-    this.followConversation();
+    // A merchant's answer to this offer shows in its Messages section as it arrives.
+    inject(DestroyRef).onDestroy(this.offers.detailsOpened(() => this.unitResponse()?.id));
   }
 
   async ionViewWillEnter(): Promise<void> {
     // A cached screen opened again at the same address (a push for the same offer) shows the offer it was sent.
     this.takeResponseData();
-    if (!(await this.store.getActiveRequest())) {
+    if (!(await this.offers.loadStored())) {
       void this.openRequestScreen();
       return;
     }
-    const profile = await this.customers.getCustomerProfile();
-    if (profile) {
-      const contact = this.validation.removeCountryCode(profile.contactNumber);
-      this.claim.phoneNumber.set(this.validation.formattedContactNumber(contact));
-    }
+    await this.claim.loadPhoneNumber();
   }
 
-  protected onSendMessage({ responseId, message }: SendMessageEvent): void {
-    this.messages.send(this.rfc(), responseId, message).subscribe((answer) => {
-      this.isCustomerSendMessage = true;
-      this.unitResponse.update(
-        (current) => ({ ...answer, unit: answer.unit ?? current?.unit }) as Partial<ResponseData>,
-      );
-    });
+  protected async onSendMessage({ responseId, message, sent }: SendMessageEvent): Promise<void> {
+    if (await this.messages.send(this.rfc(), responseId, message)) sent();
   }
 
   protected goBack(): void {
     if (closeFirstOpen(this.claim.timeDifferenceModalOpen, this.claim.requiredPhoneNumberModalOpen)) return;
     if (this.claim.generateModalOpen()) return;
     const requestId = this.rfc()?.id;
-    const outcome = { isFromDetails: this.isCustomerSendMessage, unitResponse: this.unitResponse() };
     if (this.fromList && requestId) {
       // Back to the very list screen: "Wait" and its filters live as long as that screen does.
-      this.detailsReturn.hand(outcome);
       this.location.back();
       return;
     }
-    void this.router.navigate(requestId ? [RESPONSE_LIST_PATH, String(requestId)] : [REQUEST_SCREEN_PATH], {
-      replaceUrl: true,
-      state: outcome,
-    });
-  }
-
-  /** A merchant's answer to the offer on screen shows in its Messages section as it arrives. */
-  private followConversation(): void {
-    const offers = inject(OfferService);
-    inject(PushNotificationsService)
-      .onArrival.pipe(takeUntilDestroyed())
-      .subscribe(({ type, id }) => {
-        if (type === NotificationType.NEW_MESSAGE && id && id === this.unitResponse()?.id) offers.refresh('', true);
-      });
-    this.store.refreshed.pipe(takeUntilDestroyed()).subscribe((outcome) => {
-      if (outcome.kind !== 'answered') return;
-      const shown = this.unitResponse();
-      const fetched = outcome.responses.find((response) => response?.id === shown?.id);
-      if (shown && fetched) this.unitResponse.set({ ...shown, chat: fetched.chat });
-    });
+    void this.router.navigate(requestId ? offerListLink(String(requestId)) : requestsLink(), { replaceUrl: true });
   }
 
   private takeResponseData(): void {
@@ -183,7 +151,7 @@ export class ResponsedetailsPage {
     if (state?.responseData && state.responseData !== this.openedWith) {
       this.openedWith = state.responseData;
       this.fromList = state.fromList === true;
-      this.unitResponse.set(state.responseData);
+      this.painted.set(state.responseData);
     }
   }
 }

@@ -16,9 +16,6 @@ import type { RadioGroupCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave 
 import { Messages } from '../../core/messages/messages';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
-import { EnvironmentService } from '../../core/settings/environment.service';
-import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { ExternalBrowser } from '../../platform/external-browser';
 import { CuisineSheetComponent } from '../components/cuisine-sheet/cuisine-sheet.component';
 import { InfoSlidesComponent } from '../components/info-slides/info-slides.component';
 import { LocationSheetComponent } from '../components/location-sheet/location-sheet.component';
@@ -30,11 +27,10 @@ import { RestaurantTypeSheetComponent } from '../components/restaurant-type-shee
 import type { SavedLocation } from '../../records';
 import * as rules from '../place-request.rules';
 import { PlaceRequestChoices } from './place-request-choices';
+import { PlaceRequestGuide } from './place-request-guide';
 import { registerPlaceRequestIcons } from './place-request-icons';
 import { PlaceRequestLocation } from './place-request-location';
 import { RequestPlacement } from './request-placement';
-
-const HOW_TO_VIDEO_PATH = 'network/Place_request.mp4';
 
 /** The restaurants tab where the customer composes a dining request and places it with "Let's go!". */
 @Component({
@@ -62,14 +58,12 @@ const HOW_TO_VIDEO_PATH = 'network/Place_request.mp4';
     CuisineSheetComponent,
     PlacementSuccessSheetComponent,
   ],
-  providers: [PlaceRequestChoices, PlaceRequestLocation, RequestPlacement],
+  providers: [PlaceRequestChoices, PlaceRequestGuide, PlaceRequestLocation, RequestPlacement],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
-  private readonly environment = inject(EnvironmentService);
   private readonly backButton = inject(BackButtonService);
-  private readonly browser = inject(ExternalBrowser);
-  private readonly assetsHost = inject(APP_ENVIRONMENT).assets_host;
+  protected readonly guide = inject(PlaceRequestGuide);
   protected readonly place = inject(PlaceRequestLocation);
   protected readonly choices = inject(PlaceRequestChoices);
   protected readonly placement = inject(RequestPlacement);
@@ -78,7 +72,6 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
   protected readonly radiustick = signal(rules.DEFAULT_RADIUS_TICK);
   protected readonly guestCount = signal<number | null>(null);
   protected readonly dateTimeModel = signal('');
-  protected readonly infoSlides = signal<string[]>([]);
   protected readonly inputErrorMessage = signal('');
 
   protected readonly locationSheetOpen = signal(false);
@@ -95,7 +88,7 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
   async ngOnInit(): Promise<void> {
     // The position streams are listened to before anything can read the position, so no reading is missed.
     this.place.listen();
-    this.infoSlides.set(rules.slidesOf(this.environment.getPlaceRequestSliderUrls()));
+    this.guide.loadSlides();
     await this.place.readPlaceLists();
     void this.choices.loadUnitAttributes();
     void this.placement.checkServerForRequest();
@@ -156,10 +149,6 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
   protected onCuisinesConfirmed(names: string[]): void {
     this.choices.selectedCuisines.set(names);
     this.cuisineSheetOpen.set(false);
-  }
-
-  protected openHowToVideo(): void {
-    void this.browser.open(this.assetsHost + HOW_TO_VIDEO_PATH);
   }
 
   /** "Let's go!": validation into the two error lines, then the placement. */

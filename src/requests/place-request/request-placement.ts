@@ -2,14 +2,14 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { CustomerService } from '../../account';
+import { CallGuard } from '../../core/async/call-guard';
+import { AppLinks } from '../../core/navigation/app-links';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
 import type { PlacementReply } from '../../records';
 import * as rules from '../place-request.rules';
 import { RfcService } from '../rfc.service';
-import { SearchService } from '../search.service';
-
-const RESPONSE_LIST_PATH = '/restaurants/requests/response-list/';
+import { OpenRequestStore } from '../open-request.store';
 
 /** The request as the screen composed it; the customer's own members are added here. */
 export type RequestDraft = Omit<rules.RequestParts, 'fcmToken' | 'requester'>;
@@ -18,10 +18,11 @@ export type RequestDraft = Omit<rules.RequestParts, 'fcmToken' | 'requester'>;
 @Injectable()
 export class RequestPlacement {
   private readonly rfc = inject(RfcService);
-  private readonly store = inject(SearchService);
+  private readonly store = inject(OpenRequestStore);
   private readonly customer = inject(CustomerService);
   private readonly messages = inject(AlertMessageHandlerService);
   private readonly router = inject(Router);
+  private readonly links = inject(AppLinks);
 
   readonly letGoButtonEnabled = signal(true);
   readonly successSheetOpen = signal(false);
@@ -31,7 +32,7 @@ export class RequestPlacement {
   /** Whether the screen is shown: a reply or a timer that outlives the visit does not navigate. */
   inView = false;
   /** From the tap on "Let's go!" to the placement's answer, so a second tap places nothing. */
-  private placing = false;
+  private readonly placing = new CallGuard();
   private successTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -39,14 +40,15 @@ export class RequestPlacement {
   }
 
   get busy(): boolean {
-    return !this.letGoButtonEnabled() || this.placing;
+    return !this.letGoButtonEnabled() || this.placing.busy();
   }
 
   /** On coming into view: an open request in the store leads straight to the offer list. Answers whether it did. */
   async passOnWhenOpen(): Promise<boolean> {
     this.inView = true;
-    if (await this.store.getActiveRequest()) {
-      this.requestId.set('');
+    const open = await this.store.getActiveRequest();
+    if (open) {
+      this.requestId.set(String(open.id ?? ''));
       this.navigateToResponsesPage();
       return true;
     }
@@ -55,12 +57,7 @@ export class RequestPlacement {
   }
 
   async place(draft: RequestDraft): Promise<void> {
-    this.placing = true;
-    try {
-      await this.submit(draft);
-    } finally {
-      this.placing = false;
-    }
+    await this.placing.run(() => this.submit(draft));
   }
 
   /** With nothing open on the device, the server may still hold an open request from another device or session. */
@@ -124,6 +121,7 @@ export class RequestPlacement {
   }
 
   private openResponseList(): void {
-    void this.router.navigateByUrl(RESPONSE_LIST_PATH + encodeURIComponent(this.requestId()), { replaceUrl: true });
+    const requestId = this.requestId();
+    void this.router.navigate(this.links.offerList(requestId || undefined), { replaceUrl: true });
   }
 }

@@ -72,7 +72,7 @@ describe('RestaurantOfferCardComponent', () => {
   it('opens the details with the response, its unit id and unit', () => {
     const { element, navigate } = render({ name: 'Spice' });
     (element.querySelector('button.body') as HTMLElement).click();
-    expect(navigate).toHaveBeenCalledWith(['restaurants/requests/responses/responsedetails', 'resp-1'], {
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/requests/responses/responsedetails', 'resp-1'], {
       state: {
         responseData: expect.objectContaining({
           id: 'resp-1',

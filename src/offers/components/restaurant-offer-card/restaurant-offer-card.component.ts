@@ -9,8 +9,7 @@ import type { DiningRequest } from '../../../records';
 import type { ReducedResponse, Unit } from '../../offer.model';
 import { getCardOfferImageUrl, hasMessages, toResponseData } from '../../offer.rules';
 import { distanceText, formatArray } from '../../restaurant.rules';
-import { FROM_LIST_STATE } from '../../details-return';
-import { RESPONSE_DETAILS_PATH } from '../../offer-paths';
+import { detailsFromList, offerDetailsLink } from '../../offers.routes';
 import { RestaurantService } from '../../restaurant.service';
 import { proposedWindowText } from '../../time-window.rules';
 
@@ -57,8 +56,8 @@ export class RestaurantOfferCardComponent {
     const response = this.response();
     const unit = this.unit();
     if (!response || !unit) return;
-    void this.router.navigate([RESPONSE_DETAILS_PATH, response.id], {
-      state: { responseData: toResponseData(response, unit), ...FROM_LIST_STATE },
+    void this.router.navigate(offerDetailsLink(String(response.id)), {
+      state: detailsFromList(toResponseData(response, unit)),
     });
   }
 

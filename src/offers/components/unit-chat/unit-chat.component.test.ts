@@ -43,14 +43,33 @@ describe('UnitChatComponent', () => {
     expect(!!element.querySelector('ion-textarea')).toBe(input);
   });
 
-  it('hands over the text untrimmed and empties the field at once', () => {
-    const { fixture, element, sent } = render({ chat, unitResponse: { id: 'resp-1' } });
-    const textarea = element.querySelector('ion-textarea')!;
-    textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '  window seat?  ' } }));
-    (element.querySelector('ion-button.send') as HTMLElement).click();
-    fixture.detectChanges();
+  describe('sending', () => {
+    function type(message: string) {
+      const view = render({ chat, unitResponse: { id: 'resp-1' } });
+      const textarea = view.element.querySelector('ion-textarea')!;
+      textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: message } }));
+      (view.element.querySelector('ion-button.send') as HTMLElement).click();
+      view.fixture.detectChanges();
+      const field = () => (textarea as unknown as { value: string }).value;
+      return { ...view, textarea, field };
+    }
 
-    expect(sent).toEqual([{ responseId: 'resp-1', message: '  window seat?  ' }]);
-    expect((textarea as unknown as { value: string }).value).toBe('');
+    it('hands over the text untrimmed and keeps it in the field until the host says it went', () => {
+      const { fixture, sent, field } = type('  window seat?  ');
+      expect(sent).toEqual([{ responseId: 'resp-1', message: '  window seat?  ', sent: expect.any(Function) }]);
+      expect(field()).toBe('  window seat?  ');
+
+      sent[0].sent();
+      fixture.detectChanges();
+      expect(field()).toBe('');
+    });
+
+    it('keeps what was typed after the message left', () => {
+      const { fixture, sent, textarea, field } = type('first');
+      textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'second' } }));
+      sent[0].sent();
+      fixture.detectChanges();
+      expect(field()).toBe('second');
+    });
   });
 });

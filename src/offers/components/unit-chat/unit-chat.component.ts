@@ -3,10 +3,12 @@ import { IonButton, IonCol, IonGrid, IonRow, IonTextarea } from '@ionic/angular'
 import { DateTimeService } from '../../../core/format/date-time.service';
 import type { Chat, ChatMessage, ReducedResponse } from '../../../records';
 
-/** What the chat view hands its host: the offer the message is about and the text exactly as typed. */
+/** What the chat view hands its host: the offer the message is about, the text exactly as typed, and what to call once it went. */
 export interface SendMessageEvent {
   responseId: string | undefined;
   message: string;
+  /** Empties the field; a message that was not sent stays in it, to be sent again. */
+  sent: () => void;
 }
 
 /** A conversation with a merchant and, when the host can send, a field to write the next message. */
@@ -23,6 +25,8 @@ export class UnitChatComponent {
   readonly chat = input<Partial<Chat> | null | undefined>();
   readonly unitResponse = input<Partial<ReducedResponse> | null | undefined>();
   readonly editable = input(true);
+  /** A message is under way: SEND is inert until it has gone or failed. */
+  readonly sending = input(false);
   readonly sendMessage = output<SendMessageEvent>();
 
   protected readonly chatMessage = signal('');
@@ -46,7 +50,12 @@ export class UnitChatComponent {
   }
 
   protected send(): void {
-    this.sendMessage.emit({ responseId: this.unitResponse()?.id, message: this.chatMessage() });
-    this.chatMessage.set('');
+    const message = this.chatMessage();
+    this.sendMessage.emit({
+      responseId: this.unitResponse()?.id,
+      message,
+      // What was typed meanwhile is kept.
+      sent: () => this.chatMessage.update((typed) => (typed === message ? '' : typed)),
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { IonChip, IonIcon, IonLabel } from '@ionic/angular';
 import type { AddOn } from '../../../records';
-import { ResponseListFilters } from '../response-list-filters';
+import { OfferListStore } from '../../offer-list.store';
 
 /** The filter chip that opens the filter-and-sort sheet, then one chip per add-on that filters at once. */
 @Component({
@@ -64,7 +64,7 @@ import { ResponseListFilters } from '../response-list-filters';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferChipsComponent {
-  protected readonly filters = inject(ResponseListFilters);
+  protected readonly filters = inject(OfferListStore);
   readonly openFilters = output();
   /** An add-on was chosen or dropped. */
   readonly changed = output();

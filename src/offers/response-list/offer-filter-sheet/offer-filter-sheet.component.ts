@@ -10,7 +10,7 @@ import {
   IonRadioGroup,
   IonSearchbar,
 } from '@ionic/angular';
-import { ResponseListFilters } from '../response-list-filters';
+import { OfferListStore } from '../../offer-list.store';
 
 /** The offer list's filter-and-sort sheet; its choices take effect on SUBMIT. */
 @Component({
@@ -21,7 +21,7 @@ import { ResponseListFilters } from '../response-list-filters';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferFilterSheetComponent {
-  protected readonly filters = inject(ResponseListFilters);
+  protected readonly filters = inject(OfferListStore);
   protected readonly checks = [
     { label: 'With Events', chosen: this.filters.filterByEvents },
     { label: 'Having Messages', chosen: this.filters.filterByMessages },

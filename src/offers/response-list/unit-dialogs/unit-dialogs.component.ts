@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { DateTimeService } from '../../../core/format/date-time.service';
-import type { DiningRequest, ReducedResponse, Response, Unit } from '../../../records';
+import type { DiningRequest, ReducedResponse, Unit } from '../../../records';
 import { OfferDialogComponent } from '../../components/offer-dialog/offer-dialog.component';
 import { SendMessageEvent, UnitChatComponent } from '../../components/unit-chat/unit-chat.component';
 import { UnitEventsComponent } from '../../components/unit-events/unit-events.component';
 import { MerchantMessageService } from '../../merchant-message.service';
 import { getEventsOnDay } from '../../offer.rules';
-import { ResponseListFilters } from '../response-list-filters';
+import { OffersStore } from '../../offers.store';
 
 /** The offer list's two dialogs about one card: the unit's events on the request's day, and the offer's messages. */
 @Component({
@@ -28,6 +28,7 @@ import { ResponseListFilters } from '../response-list-filters';
         <app-unit-chat
           [chat]="selectedResponse()?.chat"
           [unitResponse]="selectedResponse()"
+          [sending]="messages.busy()"
           (sendMessage)="onSendMessage($event)"
         ></app-unit-chat>
       </ng-template>
@@ -38,14 +39,20 @@ import { ResponseListFilters } from '../response-list-filters';
 })
 export class UnitDialogsComponent {
   private readonly dateTime = inject(DateTimeService);
-  private readonly messages = inject(MerchantMessageService);
-  private readonly filters = inject(ResponseListFilters);
+  protected readonly messages = inject(MerchantMessageService);
+  private readonly offers = inject(OffersStore);
   readonly request = input<Partial<DiningRequest> | null>(null);
 
   readonly eventModalOpen = signal(false);
   readonly notesModalOpen = signal(false);
   private readonly eventsUnit = signal<Partial<Unit> | null>(null);
-  protected readonly selectedResponse = signal<ReducedResponse | null>(null);
+  private readonly chosenResponse = signal<ReducedResponse | null>(null);
+  /** The offer whose messages are open, with its conversation as the store holds it. */
+  protected readonly selectedResponse = computed<ReducedResponse | null>(() => {
+    const chosen = this.chosenResponse();
+    const held = this.offers.offerById(chosen?.id);
+    return chosen && held ? { ...chosen, chat: held.chat } : chosen;
+  });
   protected readonly eventsList = computed(() => getEventsOnDay(this.eventsUnit(), this.request()?.date));
   protected readonly eventsTitle = computed(
     () => 'Events on ' + this.dateTime.getDateStrInShortFormat(this.request()?.date),
@@ -57,21 +64,13 @@ export class UnitDialogsComponent {
   }
 
   openNotes(response: ReducedResponse): void {
-    this.selectedResponse.set(response);
+    this.chosenResponse.set(response);
     this.notesModalOpen.set(true);
   }
 
-  /** The open conversation as a newer list of offers has it. */
-  refreshChat(responses: readonly Partial<Response>[]): void {
-    const shown = this.selectedResponse();
-    const fetched = responses.find((response) => response?.id === shown?.id);
-    if (shown && fetched) this.selectedResponse.set({ ...shown, chat: fetched.chat });
-  }
-
-  protected onSendMessage({ responseId, message }: SendMessageEvent): void {
-    this.messages.send(this.request(), responseId, message).subscribe((answer) => {
-      this.filters.replaceChat(answer.id, answer.chat);
-      this.notesModalOpen.set(false);
-    });
+  protected async onSendMessage({ responseId, message, sent }: SendMessageEvent): Promise<void> {
+    if (!(await this.messages.send(this.request(), responseId, message))) return;
+    sent();
+    this.notesModalOpen.set(false);
   }
 }

@@ -18,6 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { close, ellipseOutline, heartOutline, locate, trashOutline } from 'ionicons/icons';
 import { CustomerService } from '../../../account';
+import { CallGuard } from '../../../core/async/call-guard';
 import { AlertMessageHandlerService } from '../../../core/messages/alert-message-handler.service';
 import type { PickedPlace } from '../../../platform/place-picker';
 import type { SavedLocation } from '../../../records';
@@ -84,7 +85,8 @@ export class LocationSheetComponent {
 
   protected readonly recent = computed(() => this.searchHistory().slice(0, SEARCH_HISTORY_LIMIT));
   private readonly deleting = new Set<string>();
-  private naming = false;
+  /** The naming dialog is open: a second heart does not open another. */
+  private readonly naming = new CallGuard();
 
   constructor() {
     addIcons({
@@ -107,8 +109,10 @@ export class LocationSheetComponent {
 
   /** Heart on a history entry: asks for a name, then saves the place as a favourite. */
   protected async addToFavLocation(entry: SavedLocation): Promise<void> {
-    if (this.naming) return;
-    this.naming = true;
+    await this.naming.run(() => this.askFavouriteName(entry));
+  }
+
+  private async askFavouriteName(entry: SavedLocation): Promise<void> {
     try {
       const alert = await this.alerts.create({
         header: FAVOURITE_TEXTS.header,
@@ -140,8 +144,6 @@ export class LocationSheetComponent {
       await alert.onDidDismiss();
     } catch (error) {
       console.warn('The naming dialog could not be opened', errorText(error));
-    } finally {
-      this.naming = false;
     }
   }
 

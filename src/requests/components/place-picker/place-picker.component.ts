@@ -4,7 +4,8 @@ import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSpinner } from '@ioni
 import type { InputCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { locationOutline, search } from 'ionicons/icons';
-import { Subject, catchError, debounceTime, distinctUntilChanged, from, of, switchMap } from 'rxjs';
+import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { LatestWins } from '../../../core/async/latest-wins';
 import { PickedPlace, PlacePicker } from '../../../platform/place-picker';
 import { errorText } from '../../../core/backend/backend';
 
@@ -21,6 +22,7 @@ const SEARCH_DEBOUNCE_MS = 350;
 export class PlacePickerComponent {
   private readonly picker = inject(PlacePicker);
   private readonly queries = new Subject<string>();
+  private readonly latest = new LatestWins();
 
   readonly placeholder = input('Search for an address or landmark');
   readonly placeChosen = output<PickedPlace>();
@@ -31,26 +33,25 @@ export class PlacePickerComponent {
 
   constructor() {
     addIcons({ 'location-outline': locationOutline, search });
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.latest.cancel());
     this.queries
-      .pipe(
-        debounceTime(SEARCH_DEBOUNCE_MS),
-        distinctUntilChanged(),
-        // A newer query drops the answer of an older one.
-        switchMap((query) => {
-          this.searching.set(!!query.trim());
-          return from(this.picker.search(query)).pipe(
-            catchError((error: unknown) => {
-              console.warn('Place search failed', errorText(error));
-              return of([] as PickedPlace[]);
-            }),
-          );
-        }),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((places) => {
-        this.searching.set(false);
-        this.places.set(places);
-      });
+      .pipe(debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged(), takeUntilDestroyed(destroyRef))
+      .subscribe((query) => void this.search(query));
+  }
+
+  /** A newer query drops the answer of an older one. */
+  private async search(query: string): Promise<void> {
+    this.searching.set(!!query.trim());
+    const places = await this.latest.run(() =>
+      this.picker.search(query).catch((error: unknown) => {
+        console.warn('Place search failed', errorText(error));
+        return [] as PickedPlace[];
+      }),
+    );
+    if (places === undefined) return;
+    this.searching.set(false);
+    this.places.set(places);
   }
 
   protected onInput(event: InputCustomEvent): void {

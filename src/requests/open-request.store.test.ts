@@ -5,17 +5,17 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { aDiningRequest, aResponse } from '../testing/builders';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import type { Response } from '../records';
-import { SearchService } from './search.service';
-import type { RefreshOutcome } from './search.service';
+import { OpenRequestStore } from './open-request.store';
+import type { RefreshOutcome } from './open-request.store';
 
 const DAY_MS = 86_400_000;
 
 function setUp(store = new FakeKeyValueStore()) {
   TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
-  return { search: TestBed.inject(SearchService), store };
+  return { search: TestBed.inject(OpenRequestStore), store };
 }
 
-describe('SearchService', () => {
+describe('OpenRequestStore', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(Date.UTC(2024, 5, 20, 10));
@@ -151,6 +151,7 @@ describe('SearchService', () => {
       expect(search.loading()).toBe(true);
       replies[1].next([aResponse({ id: 'new', unit_id: 'u-2' })]);
       replies[0].next([aResponse({ id: 'old' })]);
+      await vi.runAllTimersAsync();
 
       expect(fetch).toHaveBeenCalledWith('r-1');
       expect(outcomes.filter((outcome) => outcome.kind === 'answered')).toEqual([

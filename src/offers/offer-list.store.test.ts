@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { EnvironmentService } from '../../core/settings/environment.service';
-import { SORTING_FIELDS } from '../../core/settings/sort-options';
-import type { Response } from '../../records';
-import { UnitAttributesService, clubResponses } from '../../requests';
-import { aResponse } from '../../testing/builders';
-import { ResponseListFilters } from './response-list-filters';
+import { EnvironmentService } from '../core/settings/environment.service';
+import { SORTING_FIELDS } from '../core/settings/sort-options';
+import type { Response } from '../records';
+import { OpenRequestStore, UnitAttributesService, clubResponses } from '../requests';
+import { KeyValueStore } from '../platform/key-value-store';
+import { aResponse } from '../testing/builders';
+import { FakeKeyValueStore } from '../testing/fake-key-value-store';
+import { OfferListStore } from './offer-list.store';
 
 function offer(id: string, unitId: string, index: number, costRating = 0): Response {
   return aResponse({ id, unit_id: unitId, index, unit: { id: unitId, name: `Unit ${unitId}`, costRating } });
@@ -13,7 +15,7 @@ function offer(id: string, unitId: string, index: number, costRating = 0): Respo
 function setUp() {
   TestBed.configureTestingModule({
     providers: [
-      ResponseListFilters,
+      { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
       { provide: EnvironmentService, useValue: { sortingFields: SORTING_FIELDS } },
       {
         provide: UnitAttributesService,
@@ -21,12 +23,12 @@ function setUp() {
       },
     ],
   });
-  return TestBed.inject(ResponseListFilters);
+  return TestBed.inject(OfferListStore);
 }
 
-const unitIds = (filters: ResponseListFilters) => filters.sortedList().map((group) => group.unit_id);
+const unitIds = (filters: OfferListStore) => filters.visible().map((group) => group.unit_id);
 
-describe('ResponseListFilters', () => {
+describe('OfferListStore', () => {
   it('with no filter sorts the full list, so later sorts break ties in that order', () => {
     const filters = setUp();
     filters.show(clubResponses([offer('a', 'u1', 1, 2), offer('b', 'u2', 2, 2), offer('c', 'u3', 3, 1)]));
@@ -41,14 +43,16 @@ describe('ResponseListFilters', () => {
     expect(unitIds(filters)).toEqual(['u1', 'u2', 'u3']);
   });
 
-  it('filters what the latest refresh and the latest chat say, never what an earlier one did', () => {
+  it('filters what the latest refresh and the latest chat say, never what an earlier one did', async () => {
     const filters = setUp();
-    filters.show(clubResponses([offer('a', 'u1', 1), offer('b', 'u2', 2)]));
+    const store = TestBed.inject(OpenRequestStore);
+    await store.saveResponses([offer('a', 'u1', 1), offer('b', 'u2', 2)]);
+    filters.show(store.clubbed());
     filters.filterByMessages.set(true);
     filters.apply('2999-01-01');
     expect(unitIds(filters)).toEqual([]);
 
-    filters.replaceChat('b', { messages: [{ isMerchant: true, time: 1, message: 'Table ready' }] });
+    await store.updateChat({ id: 'b', chat: { messages: [{ isMerchant: true, time: 1, message: 'Table ready' }] } });
     filters.apply('2999-01-01');
     expect(unitIds(filters)).toEqual(['u2']);
 

@@ -1,0 +1,46 @@
+import { expect, test } from './support/fixtures';
+import { offerDetails, offerList, seedOpenRequest, unitNames } from './support/offers';
+
+/** Today's date and a time two minutes ago, as the request screen stores them. */
+function twoMinutesAgo(): { date: string; time: string } {
+  const at = new Date(Date.now() - 120_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    date: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
+    time: `${pad(at.getHours())}:${pad(at.getMinutes())}`,
+  };
+}
+
+test('from the request tab, "Wait" and the search survive a visit to the details, and coming back fetches nothing', async ({
+  page,
+  control,
+}) => {
+  const { requestId } = await seedOpenRequest(page, control, 'open-request', (scenario) =>
+    Object.assign(scenario.request, twoMinutesAgo()),
+  );
+  await page.goto('/restaurants/requests');
+  const question = page.getByRole('alertdialog').filter({ hasText: 'Do you want to wait or close this request?' });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Wait' }).click();
+  await expect(question).toHaveCount(0);
+
+  const list = offerList(page);
+  await list.getByRole('button', { name: 'Search', exact: true }).click();
+  await list.getByRole('search', { name: 'Search offers' }).getByRole('searchbox').fill('biryani');
+  await expect.poll(() => unitNames(page)).toEqual(['Biryani Darbar']);
+
+  const fetches: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${requestId}/responses`)) fetches.push(request.url());
+  });
+  await list.locator('app-restaurant-offer-card', { hasText: 'Biryani Darbar' }).locator('button.body').click();
+  await expect(offerDetails(page)).toHaveCount(1);
+  await offerDetails(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+  await expect(page.locator('app-responsedetails')).toHaveCount(0);
+  await expect.poll(() => unitNames(page)).toEqual(['Biryani Darbar']);
+  await expect(list.getByRole('search', { name: 'Search offers' }).getByRole('searchbox')).toHaveValue('biryani');
+  await expect(page.locator('app-response-list')).toHaveCount(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(fetches).toEqual([]);
+});

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { SplashscreenPage } from '../account/splashscreen/splashscreen.page';
 import { withIconSet } from './app-icon-set';
 
 export const routes: Routes = [
@@ -107,8 +106,11 @@ export const routes: Routes = [
     ],
   },
   { path: 'home', loadComponent: () => import('../account/home/home.page').then((m) => m.HomePage) },
-  // The launch picture ships with the shell, so the first screen waits for no further script.
-  { path: 'splashscreen', component: SplashscreenPage },
+  // The page paints the launch picture itself (index.html), so the splash screen's code loads behind it.
+  {
+    path: 'splashscreen',
+    loadComponent: () => import('../account/splashscreen/splashscreen.page').then((m) => m.SplashscreenPage),
+  },
   {
     path: 'referralcode',
     loadComponent: () => import('../account/referralcode/referralcode.page').then((m) => m.ReferralCodePage),

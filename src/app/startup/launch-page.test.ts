@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { SPLASH_IMAGE } from '../../account/splashscreen/splashscreen.page';
 import { LAUNCH_COVER_ID } from './launch-cover';
 
 const PAGES = ['src/index.html', 'src/index.production.html'];
@@ -25,7 +24,8 @@ describe('the launch page', () => {
     expect(squeeze(production)).toBe(squeeze(page('src/index.html')));
   });
 
-  it("paints the splash screen's own picture on the splash screen's background, preloaded", () => {
+  it("paints the splash screen's own picture on the splash screen's background, preloaded", async () => {
+    const { SPLASH_IMAGE } = await import('../../account/splashscreen/splashscreen.page');
     const launch = page('src/index.html');
     const cover = launch.getElementById(LAUNCH_COVER_ID);
     expect(cover?.querySelector('img')?.getAttribute('src')).toBe(SPLASH_IMAGE);

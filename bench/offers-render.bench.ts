@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox-process';
+import { sandboxControl } from './sandbox-control';
 
 const UNITS = 200;
 const RUNS = 8;
@@ -83,12 +84,7 @@ export async function runOffersRenderBench(): Promise<void> {
   const sandbox = await startSandbox({ autorespond: false });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const reset = await fetch(`${sandbox.url}/api/sandbox/control/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ scenario: 'open-request' }),
-    });
-    const scenario = (await reset.json()) as Scenario;
+    const scenario = await sandboxControl<Scenario>(sandbox.url, 'reset', { scenario: 'open-request' });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const expiry = Date.now() + 86_400_000;
     await page.addInitScript(

@@ -206,15 +206,22 @@ async function printContents(checkout: string, initial: string[], shipped: Recor
   const prefetched = prefetchedBy(dist);
   // The shipped build again with source maps (the script's build has none), for the breakdown only.
   const mapped = path.join(checkout, 'dist-mapped');
-  await promisify(execFile)('npx', ['ng', 'build', '--source-map', '--output-path', mapped], {
-    cwd: checkout,
-    env: { ...process.env, ...shipped, NG_CLI_ANALYTICS: 'false' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const { stdout, stderr } = await promisify(execFile)(
+    'npx',
+    ['ng', 'build', '--source-map', '--output-path', mapped],
+    {
+      cwd: checkout,
+      env: { ...process.env, ...shipped, NG_CLI_ANALYTICS: 'false' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   const mappedDist = path.join(mapped, 'browser');
+  // The source-map comment changes the scripts' hashed names: the mapped build's own table names them.
+  const mappedInitial = initialFiles((stdout + stderr).replace(/\x1b\[[0-9;]*m/g, ''));
   const first = initial.filter((file) => file.endsWith('.js'));
-  for (const file of first) {
-    console.log(`largest parts of the first chunk ${file} (source map, by package or app folder)`);
+  const firstMapped = mappedInitial.filter((file) => file.endsWith('.js'));
+  for (const file of firstMapped) {
+    console.log(`largest parts of the first chunk (${file} with source maps; by package or app folder)`);
     console.table(
       (await partsOf(path.join(mappedDist, file)))
         .slice(0, 15)
@@ -229,7 +236,7 @@ async function printContents(checkout: string, initial: string[], shipped: Recor
   console.table(
     prefetched.scripts.slice(0, 15).map((script) => ({ ...script, first: first.includes(script.file) ? 'yes' : '' })),
   );
-  const large = await largeLazyChunks(mappedDist, initial);
+  const large = await largeLazyChunks(mappedDist, mappedInitial);
   const shared = large.filter((chunk) => chunk.importers > 1);
   console.log(
     `lazy chunks of ${LARGE_LAZY_CHUNK_KB} kB gzip or more shared by several scripts (each may use little of it): ` +

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { withIconSet } from './app-icon-set';
+import { afterNextPaint } from './startup/after-next-paint';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
@@ -9,6 +10,8 @@ export const routes: Routes = [
       {
         path: '',
         loadComponent: () => withIconSet(import('./restaurants/restaurants.page')).then((m) => m.RestaurantsPage),
+        // A tab switch or a details screen answers the tap before the screen is built.
+        canActivateChild: [afterNextPaint],
         children: [
           {
             path: 'requests',

@@ -13,9 +13,9 @@ import { ResponseListFilters } from '../response-list-filters';
         aria-label="Filter"
         role="button"
         tabindex="0"
-        (click)="openFilters.emit()"
-        (keydown.enter)="openFilters.emit()"
-        (keydown.space)="$event.preventDefault(); openFilters.emit()"
+        (click)="askForFilters()"
+        (keydown.enter)="askForFilters()"
+        (keydown.space)="$event.preventDefault(); askForFilters()"
       >
         <ion-icon name="filter" aria-hidden="true"></ion-icon>
         <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
@@ -68,6 +68,11 @@ export class OfferChipsComponent {
   readonly openFilters = output();
   /** An add-on was chosen or dropped. */
   readonly changed = output();
+
+  /** The sheet is asked for once the tap's frame has been painted, so that the tap is answered at once. */
+  protected askForFilters(): void {
+    requestAnimationFrame(() => setTimeout(() => this.openFilters.emit()));
+  }
 
   protected toggle(addOn: AddOn): void {
     this.filters.toggleAddOn(addOn);

@@ -8,7 +8,7 @@ import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SPLASH_DELAY_MS, isSignedIn, stateText } from '../sign-in/sign-in.rules';
 
-export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.jpg';
+export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.webp';
 
 /** Shows the launch picture for a moment, then opens the tabs for a signed-in customer and the terms otherwise. */
 @Component({

@@ -24,23 +24,26 @@ interface Scenario {
 
 /** Records every interaction's longest event (Event Timing), from the first script on. */
 function recordInteractions(): void {
-  const seen: { id: number; duration: number }[] = [];
+  const seen: { id: number; start: number; duration: number }[] = [];
   (window as unknown as { interactions: typeof seen }).interactions = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-      if (entry.interactionId) seen.push({ id: entry.interactionId, duration: entry.duration });
+      if (entry.interactionId) seen.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
 /** Runs `act` and answers the longest event of each interaction it caused (INP per interaction), in ms. */
 async function interactions(page: Page, act: () => Promise<void>, count = 1): Promise<number[]> {
-  const from = await page.evaluate(() => (window as unknown as { interactions: unknown[] }).interactions.length);
+  const from = await page.evaluate(() => performance.now());
   await act();
-  // Event Timing entries arrive after the frame that ended them.
+  // Event Timing entries arrive after the frame that ended them; one of an earlier tap may arrive meanwhile.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))));
   const entries = await page.evaluate(
-    (start) => (window as unknown as { interactions: { id: number; duration: number }[] }).interactions.slice(start),
+    (start) =>
+      (window as unknown as { interactions: { id: number; start: number; duration: number }[] }).interactions.filter(
+        (entry) => entry.start >= start,
+      ),
     from,
   );
   const longest = new Map<number, number>();

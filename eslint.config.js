@@ -134,9 +134,9 @@ export default tseslint.config(
   },
   {
     // A value import from the package root reaches every Ionic component, and the bundler then ships each one
-    // that any screen uses with the chunk of the importing file; these folders name the piece's own entry point.
-    files: ['src/main.ts', 'src/app/**/*.ts', 'src/core/**/*.ts', 'src/platform/**/*.ts', 'src/account/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    // that any screen uses with the chunk of the importing file; the app names the piece's own entry point.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

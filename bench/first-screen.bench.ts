@@ -1,13 +1,31 @@
+import { stripVTControlCharacters } from 'node:util';
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
+import { LARGE_LAZY_CHUNK_KB, largeLazyChunks, partsOf, prefetchedBy } from './bundle-parts';
 
 const root = path.resolve(import.meta.dirname, '..');
-const script = process.env['FLOOR_SCRIPT'] ?? path.resolve(root, '../shared/perf/project-vs-floor.sh');
+// Beside the checkout (../shared), or beside the folder of worktrees that holds it (../../shared).
+const script =
+  process.env['FLOOR_SCRIPT'] ??
+  ['..', '../..']
+    .map((up) => path.resolve(root, up, 'shared/perf/project-vs-floor.sh'))
+    .find((candidate) => existsSync(candidate)) ??
+  path.resolve(root, '../shared/perf/project-vs-floor.sh');
 // Outside the project (the script installs Lighthouse into it) and one per checkout; it keeps the floor's build.
 const work = process.env['FLOOR_WORK'] ?? path.join(os.tmpdir(), `pemura-perf-floor-${path.basename(root)}`);
 const runs = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
@@ -24,16 +42,10 @@ const NOT_COPIED = new Set([
   'out-tsc',
 ]);
 
-/** main at ea85e6f, measured with the same script before the first screen was slimmed (5 Lighthouse runs). */
+/** e1c0f49, as issue 25 measured it with the same script (5 Lighthouse runs). */
 const BEFORE = {
-  sizes: {
-    initialJsFiles: 33,
-    initialJsRaw: 1164.8,
-    initialJsGzip9: 299.9,
-    initialJsBrotli11: 239.3,
-    estTransfer: 248.34,
-  },
-  lighthouse: { score: 81, lcp: 4097, fcp: 2620, tbt: 118.5, transferKB: 328.1 },
+  sizes: { initialJsGzip9: 173.5 },
+  lighthouse: { score: 90, lcp: 3000, cls: null, fcp: null, tbt: null, transferKB: null },
 };
 
 interface Sizes {
@@ -44,9 +56,11 @@ interface Sizes {
   initialJsBrotli11: string;
 }
 
-type Lighthouse = Record<'score' | 'fcp' | 'lcp' | 'tbt' | 'transferKB', number | null>;
+type Lighthouse = Record<'score' | 'fcp' | 'lcp' | 'cls' | 'tbt' | 'transferKB', number | null>;
 
 interface Measured {
+  /** The build log's initial chunk files. */
+  initial: string[];
   floor: Sizes;
   project: Sizes;
   lighthouse: { floor: Lighthouse; project: Lighthouse };
@@ -57,11 +71,13 @@ export async function runFirstScreenBench(): Promise<void> {
   await assertPortsFree();
   const shipped = buildEnvironment();
   const checkout = copyOfCheckout();
+  useProjectLighthouse();
   try {
     // The code alone (plain `ng build`), then the build as `npm run build` ships it, with Lighthouse on that one.
     const plain = await measure(checkout, withoutKeys(process.env, Object.keys(shipped)), 0);
     const built = await measure(checkout, { ...process.env, ...shipped }, runs);
     print(plain, built, shipped);
+    await printContents(checkout, built.initial, shipped);
   } finally {
     rmSync(checkout, { recursive: true, force: true });
   }
@@ -103,7 +119,9 @@ async function measure(checkout: string, env: NodeJS.ProcessEnv, lighthouseRuns:
     const tail = existsSync(log) ? readFileSync(log, 'utf8').split('\n').slice(-40).join('\n') : '(no build log)';
     throw new Error(`The production build or its measurement failed.\n${describe(error)}\n${tail}`);
   }
+  const log = stripVTControlCharacters(readFileSync(path.join(work, 'build-project.log'), 'utf8'));
   return {
+    initial: initialFiles(log),
     floor: sizesOf(stdout, 'floor'),
     project: sizesOf(stdout, 'project'),
     lighthouse: { floor: medianOf(stdout, 'floor'), project: medianOf(stdout, 'project') },
@@ -130,6 +148,7 @@ function medianOf(output: string, who: 'floor' | 'project'): Lighthouse {
     score: median('score'),
     fcp: median('fcp'),
     lcp: median('lcp'),
+    cls: median('cls'),
     tbt: median('tbt'),
     transferKB: median('transferKB'),
   };
@@ -142,43 +161,111 @@ function print(plain: Measured, built: Measured, shipped: Record<string, string>
       .map(([key, value]) => `${key}=${value}`)
       .join(' ') || 'no variables';
   console.log(`first screen beside the floor; "shipped" is npm run build (${flags}), "code only" a plain ng build`);
-  const row = (figure: string, pick: (sizes: Sizes) => number, goal: number | null, before: number) => {
+  const row = (figure: string, pick: (sizes: Sizes) => number, goal: number | null, before: number | null) => {
     const f = pick(floor);
     const shippedValue = pick(built.project);
     return {
       figure,
       floor: f,
-      'before (ea85e6f)': before,
+      'before (e1c0f49)': before ?? '',
       'code only': pick(plain.project),
       'x floor': ratio(pick(plain.project), f),
       shipped: shippedValue,
       'shipped x floor': ratio(shippedValue, f),
-      goal: goal === null ? '' : `<= ${goal} x: ${shippedValue <= goal * f ? 'met' : 'NOT met'}`,
+      goal: goal === null ? '' : `<= ${goal} x floor: ${shippedValue <= goal * f ? 'met' : 'not met'}`,
     };
   };
   console.table([
-    row('initial JS files', (s) => s.initialJsFiles, null, BEFORE.sizes.initialJsFiles),
-    row('initial JS raw, kB', (s) => kB(s.initialJsRaw), null, BEFORE.sizes.initialJsRaw),
-    row('initial JS gzip -9, kB', (s) => kB(s.initialJsGzip9), 1.2, BEFORE.sizes.initialJsGzip9),
-    row('initial JS brotli, kB', (s) => kB(s.initialJsBrotli11), null, BEFORE.sizes.initialJsBrotli11),
-    row('"Initial total" est. transfer, kB', (s) => kB(s.cliInitialTotal.estTransfer), 1.2, BEFORE.sizes.estTransfer),
+    row('initial JS files', (s) => s.initialJsFiles, null, null),
+    row('initial JS raw, kB', (s) => kB(s.initialJsRaw), null, null),
+    row('initial JS gzip -9, kB', (s) => kB(s.initialJsGzip9), 1.0, BEFORE.sizes.initialJsGzip9),
+    row('initial JS brotli, kB', (s) => kB(s.initialJsBrotli11), null, null),
+    row('"Initial total" est. transfer, kB', (s) => kB(s.cliInitialTotal.estTransfer), null, null),
   ]);
   const lh = built.lighthouse;
   const goals: Partial<Record<keyof Lighthouse, string>> = {
-    score: verdict(lh.project.score, lh.floor.score, (p, f) => p >= f, '>= floor'),
-    lcp: verdict(lh.project.lcp, lh.floor.lcp, (p, f) => p <= 1.1 * f, '<= 1.1 x floor'),
+    score: verdict(lh.project.score, lh.floor.score, (p, f) => p >= f + 3, '>= floor + 3'),
+    lcp: verdict(lh.project.lcp, lh.floor.lcp, (p, f) => p <= 0.7 * f, '<= 0.7 x floor'),
+    cls: verdict(lh.project.cls, 0, (p) => p === 0, '0'),
   };
   console.log(`Lighthouse mobile, first screen, medians of ${runs} interleaved runs (shipped build)`);
   console.table(
-    (['score', 'lcp', 'fcp', 'tbt', 'transferKB'] as const).map((key) => ({
-      figure: key === 'transferKB' ? 'transfer, kB' : key === 'score' ? 'score' : `${key}, ms`,
-      floor: round(lh.floor[key]),
-      'before (ea85e6f)': BEFORE.lighthouse[key],
-      project: round(lh.project[key]),
+    (['score', 'lcp', 'cls', 'fcp', 'tbt', 'transferKB'] as const).map((key) => ({
+      figure: { transferKB: 'transfer, kB', score: 'score', cls: 'CLS' }[key as string] ?? `${key}, ms`,
+      floor: key === 'cls' ? lh.floor[key] : round(lh.floor[key]),
+      'before (e1c0f49)': BEFORE.lighthouse[key] ?? '',
+      project: key === 'cls' ? lh.project[key] : round(lh.project[key]),
       'x floor': lh.project[key] !== null && lh.floor[key] ? ratio(lh.project[key], lh.floor[key]) : '',
       goal: goals[key] ?? '',
     })),
   );
+}
+
+/** The first chunk's largest parts, what the offline worker fetches ahead, and the large lazy chunks. */
+async function printContents(checkout: string, initial: string[], shipped: Record<string, string>): Promise<void> {
+  const dist = path.join(checkout, 'dist/pemura/browser');
+  const prefetched = prefetchedBy(dist);
+  // The shipped build again with source maps (the script's build has none), for the breakdown only.
+  const mapped = path.join(checkout, 'dist-mapped');
+  const { stdout, stderr } = await promisify(execFile)(
+    'npx',
+    ['ng', 'build', '--source-map', '--output-path', mapped],
+    {
+      cwd: checkout,
+      env: { ...process.env, ...shipped, NG_CLI_ANALYTICS: 'false' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  const mappedDist = path.join(mapped, 'browser');
+  // The source-map comment changes the scripts' hashed names: the mapped build's own table names them.
+  const mappedInitial = initialFiles(stripVTControlCharacters(stdout + stderr));
+  const first = initial.filter((file) => file.endsWith('.js'));
+  const firstMapped = mappedInitial.filter((file) => file.endsWith('.js'));
+  for (const file of firstMapped) {
+    console.log(`largest parts of the first chunk (${file} with source maps; by package or app folder)`);
+    console.table(
+      (await partsOf(path.join(mappedDist, file)))
+        .slice(0, 15)
+        .map(({ name, rawKB, share }) => ({ part: name, 'raw kB': rawKB, '% of chunk': share })),
+    );
+  }
+  const firstKB = prefetched.scripts.filter((script) => first.includes(script.file)).reduce((a, s) => a + s.gzipKB, 0);
+  console.log(
+    `the offline worker fetches ahead ${prefetched.files} files, ${prefetched.gzipKB} kB gzip -9 in all ` +
+      `(${prefetched.scripts.length} scripts), beside the first chunk's ${Math.round(firstKB * 10) / 10} kB; its largest scripts:`,
+  );
+  console.table(
+    prefetched.scripts.slice(0, 15).map((script) => ({ ...script, first: first.includes(script.file) ? 'yes' : '' })),
+  );
+  const large = await largeLazyChunks(mappedDist, mappedInitial);
+  const shared = large.filter((chunk) => chunk.importers > 1);
+  console.log(
+    `lazy chunks of ${LARGE_LAZY_CHUNK_KB} kB gzip or more shared by several scripts (each may use little of it): ` +
+      `${shared.length}, goal none: ${shared.length ? 'not met' : 'met'}`,
+  );
+  console.table(
+    large.map((chunk) => ({
+      chunk: chunk.file,
+      'gzip kB': chunk.gzipKB,
+      'imported by': chunk.importers,
+      holds: chunk.parts.map((part) => `${part.name} ${part.share} %`).join(', '),
+    })),
+  );
+}
+
+/** The initial chunk files of an Angular build log. */
+function initialFiles(log: string): string[] {
+  const table = log.split('Initial chunk files')[1]?.split('Initial total')[0] ?? '';
+  return [...table.matchAll(/^(\S+\.(?:js|css))\s+\|/gm)].map((match) => match[1]);
+}
+
+/** The script installs Lighthouse into its work folder unless one is there: it is given the project's pinned one. */
+function useProjectLighthouse(): void {
+  const modules = path.join(work, 'lh', 'node_modules');
+  mkdirSync(path.dirname(modules), { recursive: true });
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
+  rmSync(modules, { recursive: true, force: true });
+  symlinkSync(path.join(root, 'node_modules'), modules, 'dir');
 }
 
 function verdict(
@@ -188,7 +275,7 @@ function verdict(
   goal: string,
 ): string {
   if (project === null || floor === null) return `${goal}: not measured`;
-  return `${goal}: ${holds(project, floor) ? 'met' : 'NOT met'}`;
+  return `${goal}: ${holds(project, floor) ? 'met' : 'not met'}`;
 }
 
 /** "1164.8 kB", "248.34 kB", "1.21 MB" or "990 bytes" in kB. */

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
-import { CONTROL_KEY_HEADER, startSandbox } from '../e2e/support/sandbox-process';
+import { startSandbox } from '../e2e/support/sandbox-process';
+import { sandboxControl } from './sandbox-control';
 
 const UNITS = 200;
 const RUNS = 8;
@@ -83,12 +84,7 @@ export async function runOffersRenderBench(): Promise<void> {
   const sandbox = await startSandbox({ autorespond: false });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const reset = await fetch(`${sandbox.url}/api/sandbox/control/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', [CONTROL_KEY_HEADER]: sandbox.controlKey },
-      body: JSON.stringify({ scenario: 'open-request' }),
-    });
-    const scenario = (await reset.json()) as Scenario;
+    const scenario = await sandboxControl<Scenario>(sandbox, 'reset', { scenario: 'open-request' });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const expiry = Date.now() + 86_400_000;
     await page.addInitScript(

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { SplashscreenPage } from './splashscreen/splashscreen.page';
 
 /** The account tab and the screens it opens, inside the restaurants tab shell. */
 export const accountTabRoutes: Routes = [
@@ -18,8 +17,11 @@ export const accountTabRoutes: Routes = [
 /** Sign-in, sign-up and the screens around them, outside the tab shell. */
 export const accountRoutes: Routes = [
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-  // The launch picture ships with the shell, so the first screen waits for no further script.
-  { path: 'splashscreen', component: SplashscreenPage },
+  // The page paints the launch picture itself (index.html), so the splash screen's code loads behind it.
+  {
+    path: 'splashscreen',
+    loadComponent: () => import('./splashscreen/splashscreen.page').then((m) => m.SplashscreenPage),
+  },
   {
     path: 'referralcode',
     loadComponent: () => import('./referralcode/referralcode.page').then((m) => m.ReferralCodePage),

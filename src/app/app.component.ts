@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  Injector,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -9,14 +17,16 @@ import { registerIconSet } from './app-icon-set';
 import { LoaderOverlayComponent } from './loader-overlay/loader-overlay.component';
 import { DeepLinkService } from './startup/deep-link.service';
 import { FirstScreen } from './startup/first-screen';
-import { StartupService } from './startup/startup.service';
+import { removeLaunchCover } from './startup/launch-cover';
 
-/** The root view: the navigation outlet and the busy overlay above it. */
+/** The root view: the navigation outlet and the busy overlay above it (its code loads after the first screen's). */
 @Component({
   selector: 'app-root',
   template: `<ion-app>
     <ion-router-outlet />
-    <app-loader-overlay />
+    @defer (on idle) {
+      <app-loader-overlay />
+    }
   </ion-app>`,
   imports: [IonApp, IonRouterOutlet, LoaderOverlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,13 +34,18 @@ import { StartupService } from './startup/startup.service';
 export class AppComponent implements AfterViewInit {
   private readonly deepLinks = inject(DeepLinkService);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly startup = inject(StartupService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.deepLinks.referralCode.set('');
     inject(BackButtonService).installRootRule();
-    // The icon set is loaded once the first screen is up; a tab shell opened before that waits for it (app.routes.ts).
-    void inject(FirstScreen).shown.then(registerIconSet);
+    // The page's own launch picture gives way once the first screen is up; the icon set is loaded then, and a tab
+    // shell opened before that waits for it (app.routes.ts).
+    const document = inject(DOCUMENT);
+    void inject(FirstScreen).shown.then(() => {
+      void removeLaunchCover(document);
+      return registerIconSet();
+    });
     if (!this.lifecycle.isNative()) void inject(AnalyticsClient).initWeb();
     this.lifecycle.urlOpen$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((url) => this.deepLinks.open(url));
     void this.lifecycle.launchUrl().then((url) => {
@@ -42,6 +57,9 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.startup.run();
+    // Start-up's code loads behind the page's own launch picture, so that the first script carries only the shell.
+    import('./startup/startup.service')
+      .then(({ StartupService }) => this.injector.get(StartupService).run())
+      .catch((error: unknown) => console.error(error));
   }
 }

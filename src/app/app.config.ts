@@ -7,21 +7,21 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { authInterceptor } from '../core/http/auth.interceptor';
 import { AppLinks } from '../core/navigation/app-links';
 import { loaderInterceptor } from '../core/http/loader.interceptor';
 import { FeatureLinks } from './app-links';
 import { routes } from './app.routes';
 import { offlineWorkerOptions } from './offline-worker';
 import { platformProviders } from './platform.providers';
+import { provideIonic } from './startup/ionic.providers';
+import { lazyInterceptor } from './startup/lazy-interceptor';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Ionic listens for the back key in the browser too, so Escape can run the same priority chain.
-    provideIonicAngular({ hardwareBackButton: true, mode: 'md' }),
+    provideIonic({ hardwareBackButton: true, mode: 'md' }),
     // A navigation that fails (a screen whose code cannot be loaded) is dropped and the screen stays.
     provideRouter(
       routes,
@@ -29,7 +29,13 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler(() => undefined),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
-    provideHttpClient(withInterceptors([loaderInterceptor, authInterceptor])),
+    // The sign-in interceptor and the account services under it load with the first call, not with the shell.
+    provideHttpClient(
+      withInterceptors([
+        loaderInterceptor,
+        lazyInterceptor(() => import('../core/http/auth.interceptor').then((m) => m.authInterceptor)),
+      ]),
+    ),
     provideServiceWorker('ngsw-worker.js'),
     { provide: SwRegistrationOptions, useFactory: offlineWorkerOptions },
     { provide: AppLinks, useClass: FeatureLinks },

@@ -6,6 +6,7 @@ import { offersSectionRoutes, offersTabRoutes } from '../offers/offers.routes';
 import { requestsTabRoutes } from '../requests/requests.routes';
 import { rewardsRoutes, rewardsTabRoutes } from '../rewards/rewards.routes';
 import { withIconSet } from './app-icon-set';
+import { afterNextPaint } from './startup/after-next-paint';
 import { salonRoutes } from './salon/salon.routes';
 
 export const routes: Routes = [
@@ -16,6 +17,8 @@ export const routes: Routes = [
       {
         path: '',
         loadComponent: () => withIconSet(import('./restaurants/restaurants.page')).then((m) => m.RestaurantsPage),
+        // A tab switch or a details screen answers the tap before the screen is built.
+        canActivateChild: [afterNextPaint],
         children: [
           ...requestsTabRoutes,
           ...offersTabRoutes,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
@@ -9,27 +8,27 @@ import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SPLASH_DELAY_MS, isSignedIn, stateText } from '../sign-in/sign-in.rules';
 
-export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.jpg';
+export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.webp';
 
 /** Shows the launch picture for a moment, then opens the tabs for a signed-in customer and the terms otherwise. */
 @Component({
   selector: 'app-splashscreen',
-  template: `<ion-content [fullscreen]="true" class="splash">
-    <img class="splash-image" [src]="imageUrl()" alt="Loading" (error)="showOwnPicture()" />
-  </ion-content>`,
+  template: `<img class="splash-image" [src]="imageUrl()" alt="Loading" (error)="showOwnPicture()" />`,
+  // Laid out as the launch cover that the page paints before any script (index.html), so the hand-over is unseen.
   styles: `
     /* The picture is shown whole, never cropped; the bands beside it take the colours of its top and bottom edges. */
-    .splash {
-      --background: linear-gradient(#ea5a0e 0 50%, #c3410d 50% 100%);
+    :host {
+      background: linear-gradient(#ea5a0e 0 50%, #c3410d 50% 100%);
     }
     .splash-image {
+      position: absolute;
+      inset: 0;
       display: block;
       width: 100%;
       height: 100%;
       object-fit: contain;
     }
   `,
-  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SplashscreenPage implements OnInit, OnDestroy {

@@ -28,6 +28,8 @@ export class StartupService {
     // Push messaging and what it records stay out of the first script; its code loads beside the earlier steps.
     const push = loadPush(this.injector);
     push.catch(() => undefined);
+    // The splash screen's code, which the root path opens after these steps, loads beside them.
+    import('../../account/splashscreen/splashscreen.page').catch(() => undefined);
     // A failed step is logged and the next one runs: no single facility may keep the app from opening.
     const steps: [string, () => Promise<unknown>][] = [
       ['launch image', () => this.lifecycle.hideSplash()],

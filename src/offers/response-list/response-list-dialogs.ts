@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Messages } from '../../core/messages/messages';
 
 type Alert = Awaited<ReturnType<AlertController['create']>>;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton, IonModal } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { getOfferImageUrl } from '../../../offers';
 import type { Booking } from '../../../records';
 import { couponAddressLines } from './coupon-address';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubble, chatbubbleOutline, logoGoogle, logoInstagram, star } from 'ionicons/icons';
 import { UrlFormatService } from '../../../core/format/url-format.service';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { IonChip, IonIcon, IonLabel } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import type { AddOn } from '../../../records';
 import { OfferListStore } from '../../offer-list.store';
 
@@ -13,9 +15,9 @@ import { OfferListStore } from '../../offer-list.store';
         aria-label="Filter"
         role="button"
         tabindex="0"
-        (click)="openFilters.emit()"
-        (keydown.enter)="openFilters.emit()"
-        (keydown.space)="$event.preventDefault(); openFilters.emit()"
+        (click)="askForFilters()"
+        (keydown.enter)="askForFilters()"
+        (keydown.space)="$event.preventDefault(); askForFilters()"
       >
         <ion-icon name="filter" aria-hidden="true"></ion-icon>
         <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
@@ -68,6 +70,11 @@ export class OfferChipsComponent {
   readonly openFilters = output();
   /** An add-on was chosen or dropped. */
   readonly changed = output();
+
+  /** The sheet is asked for once the tap's frame has been painted, so that the tap is answered at once. */
+  protected askForFilters(): void {
+    requestAnimationFrame(() => setTimeout(() => this.openFilters.emit()));
+  }
 
   protected toggle(addOn: AddOn): void {
     this.filters.toggleAddOn(addOn);

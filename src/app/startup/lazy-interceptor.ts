@@ -1,0 +1,20 @@
+import { HttpInterceptorFn } from '@angular/common/http';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { from, switchMap } from 'rxjs';
+
+/** An interceptor whose code is fetched with the first call it sees, so that it stays out of the first script. */
+export function lazyInterceptor(load: () => Promise<HttpInterceptorFn>): HttpInterceptorFn {
+  let loaded: Promise<HttpInterceptorFn> | undefined;
+  const loadOnce = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      // A failed download (offline) is tried again with the next call.
+      loaded = undefined;
+      throw error;
+    }));
+  return (request, next) => {
+    const injector = inject(EnvironmentInjector);
+    return from(loadOnce()).pipe(
+      switchMap((interceptor) => runInInjectionContext(injector, () => interceptor(request, next))),
+    );
+  };
+}

@@ -85,16 +85,6 @@ export default tseslint.config(
           message:
             '{{ from.element.type }} may import only itself and the rooms below it, and another feature only through its index.ts (not {{ to.element.type }}: {{ dependency.source }})',
           policies: [
-            {
-              // The pipeline must reach the customer profile and the open-request store above it.
-              from: { element: { type: 'core', fileInternalPath: 'http/*.ts' } },
-              allow: {
-                to: [
-                  { element: { type: 'account', fileInternalPath: ['customer.service.ts', 'customer.model.ts'] } },
-                  { element: { type: 'requests', fileInternalPath: 'search.service.ts' } },
-                ],
-              },
-            },
             { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'testing' } } } },
             {
               // The route table loads each screen on demand, straight from its file.

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { referralLinkRedirect } from './referral-link.guard';
 import { SplashscreenPage } from './splashscreen/splashscreen.page';
 
 /** The account tab and the screens it opens, inside the restaurants tab shell. */
@@ -34,10 +35,7 @@ export const accountRoutes: Routes = [
     path: 'referandearn',
     loadComponent: () => import('./referandearn/referandearn.page').then((m) => m.ReferandearnPage),
   },
-  {
-    path: 'referral/:referralCode',
-    loadComponent: () => import('./referral/referral.page').then((m) => m.AppReferralCodePage),
-  },
+  { path: 'referral/:referralCode', canActivate: [referralLinkRedirect], children: [] },
   { path: 'login/:referralCode', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'otp', loadComponent: () => import('./otp/otp.page').then((m) => m.OtpPage) },
 ];

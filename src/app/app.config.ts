@@ -8,12 +8,15 @@ import {
 } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAccountSession } from '../account';
+import { OpenRequestReset } from '../core/http/auth-session';
 import { authInterceptor } from '../core/http/auth.interceptor';
 import { AppLinks } from '../core/navigation/app-links';
 import { loaderInterceptor } from '../core/http/loader.interceptor';
 import { FeatureLinks } from './app-links';
 import { routes } from './app.routes';
 import { offlineWorkerOptions } from './offline-worker';
+import { LazyOpenRequestReset } from './open-request-reset';
 import { platformProviders } from './platform.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -33,6 +36,8 @@ export const appConfig: ApplicationConfig = {
     provideServiceWorker('ngsw-worker.js'),
     { provide: SwRegistrationOptions, useFactory: offlineWorkerOptions },
     { provide: AppLinks, useClass: FeatureLinks },
+    ...provideAccountSession(),
+    { provide: OpenRequestReset, useClass: LazyOpenRequestReset },
     ...platformProviders(),
   ],
 };

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { accountRoutes, accountTabRoutes } from '../account';
+import { accountRoutes, accountTabRoutes, signedInGuard } from '../account';
 import { bookingsTabRoutes } from '../bookings';
 import { notificationsRoutes } from '../notifications';
 import { offersSectionRoutes, offersTabRoutes } from '../offers';
@@ -15,6 +15,7 @@ export const routes: Routes = [
     children: [
       {
         path: '',
+        canActivate: [signedInGuard],
         loadComponent: () => withIconSet(import('./restaurants/restaurants.page')).then((m) => m.RestaurantsPage),
         children: [
           ...requestsTabRoutes,

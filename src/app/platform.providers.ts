@@ -15,6 +15,8 @@ import { NetworkStatus } from '../platform/network-status';
 import { PositionProvider } from '../platform/position-provider';
 import { PreferencesKeyValueStore } from '../platform/preferences-key-value-store';
 import { QrcodeQrRenderer } from '../platform/qrcode-qr-renderer';
+import { NoSecretStore, SecretStore } from '../platform/secret-store';
+import { SecureStorageSecretStore } from '../platform/secure-storage-secret-store';
 import { QrRenderer } from '../platform/qr-renderer';
 import { ShareSheet } from '../platform/share-sheet';
 import { SystemNotifications } from '../platform/system-notifications';
@@ -30,6 +32,7 @@ export function platformProviders(): Provider[] {
   const native = Capacitor.isNativePlatform();
   return [
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: SecretStore, useClass: native ? SecureStorageSecretStore : NoSecretStore },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: ExternalBrowser, useClass: CapacitorExternalBrowser },
     { provide: DeviceSettings, useClass: UnsupportedDeviceSettings },

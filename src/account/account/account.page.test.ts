@@ -12,6 +12,7 @@ import { aProfile } from '../../testing/builders';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
 import type { CustomerProfile, ReferAndEarn } from '../customer.model';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import type { AccountAction, AccountEntry } from './account-entries';
 import { AccountPage } from './account.page';
 
@@ -50,6 +51,7 @@ async function open({
     providers: [
       provideRouter([]),
       { provide: CustomerService, useValue: customer },
+      { provide: CustomerStore, useValue: customer },
       { provide: EnvironmentService, useValue: { openSupportWhatsApp: support } },
       { provide: APP_ENVIRONMENT, useValue: environment },
       { provide: AppLifecycle, useValue: { platform: () => platform } },

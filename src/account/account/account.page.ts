@@ -25,6 +25,7 @@ import { ExternalBrowser } from '../../platform/external-browser';
 import type { ReferAndEarn } from '../customer.model';
 import { textOf } from '../customer.rules';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { OnboardingScreen } from '../sign-in/sign-in.model';
@@ -59,6 +60,7 @@ import { DeletionSheetComponent } from './deletion-sheet.component';
 export class AccountPage implements OnInit {
   private readonly router = inject(Router);
   private readonly customer = inject(CustomerService);
+  private readonly profiles = inject(CustomerStore);
   private readonly validation = inject(ValidationService);
   private readonly environment = inject(EnvironmentService);
   private readonly settings = inject(APP_ENVIRONMENT);
@@ -110,7 +112,7 @@ export class AccountPage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const profile = await this.customer.getCustomerProfile();
+    const profile = await this.profiles.getCustomerProfile();
     if (!profile) return;
     this.name.set(textOf(profile.name));
     this.email.set(textOf(profile.email));

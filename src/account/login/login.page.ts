@@ -15,7 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { PushNotificationsService } from '../../notifications';
-import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { loginBody, loginProblem, quickSignupBody } from '../sign-in/sign-in.rules';
@@ -34,7 +34,7 @@ export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLI
 })
 export class LoginPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly signup = inject(SignupService);
   private readonly push = inject(PushNotificationsService);
   private readonly alerts = inject(AlertMessageHandlerService);

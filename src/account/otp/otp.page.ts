@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { CallGuard } from '../../core/async/call-guard';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
@@ -49,7 +49,7 @@ const emptyBoxes = (): string[] => Array.from({ length: OTP_LENGTH }, () => '');
 })
 export class OtpPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly signup = inject(SignupService);
   private readonly verifying = new CallGuard();
   private readonly resending = new CallGuard();

@@ -9,6 +9,7 @@ import { ShareContent, ShareSheet } from '../../platform/share-sheet';
 import { aProfile } from '../../testing/builders';
 import { FakeToastController } from '../../testing/fake-overlays';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { ReferandearnPage } from './referandearn.page';
 
 type Screen = ReferandearnPage & {
@@ -26,11 +27,9 @@ async function open({ canShare = true, canCopy = true } = {}) {
       provideRouter([]),
       {
         provide: CustomerService,
-        useValue: {
-          getCustomerProfile: async () => aProfile({ customerCode: 'ASHA10' }),
-          getReferralImageUrl: () => 'assets/images/img_refer.png',
-        },
+        useValue: { getReferralImageUrl: () => 'assets/images/img_refer.png' },
       },
+      { provide: CustomerStore, useValue: { getCustomerProfile: async () => aProfile({ customerCode: 'ASHA10' }) } },
       { provide: APP_ENVIRONMENT, useValue: { ...environment, pemura_customer_web_app: 'https://app.test' } },
       { provide: ShareSheet, useValue: { share: async (content: ShareContent) => (shared.push(content), canShare) } },
       { provide: ClipboardWriter, useValue: { write: async (text: string) => (copied.push(text), canCopy) } },

@@ -17,6 +17,7 @@ import { ClipboardWriter } from '../../platform/clipboard-writer';
 import { ShareContent, ShareSheet } from '../../platform/share-sheet';
 import { textOf } from '../customer.rules';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { invitation, referralOf } from './invitation.rules';
@@ -45,6 +46,7 @@ const COPIED_TOAST_MS = 2000;
 export class ReferandearnPage implements OnInit {
   private readonly router = inject(Router);
   private readonly customer = inject(CustomerService);
+  private readonly profiles = inject(CustomerStore);
   private readonly clipboard = inject(ClipboardWriter);
   private readonly shareSheet = inject(ShareSheet);
   private readonly toasts = inject(ToastController);
@@ -65,7 +67,7 @@ export class ReferandearnPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const profile = await this.customer.getCustomerProfile();
+    const profile = await this.profiles.getCustomerProfile();
     this.customerCode.set(textOf(profile?.customerCode));
   }
 

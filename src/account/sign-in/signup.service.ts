@@ -6,7 +6,7 @@ import { CallFailedError, failureCodeOf } from '../../core/backend/backend';
 import { ErrorHandlerService } from '../../core/http/error-handler.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import type { CustomerProfile } from '../customer.model';
-import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { LoginBody, LoginReply, OnboardingScreen, SignupBody, VerifyOtpBody } from './sign-in.model';
 import { pushTokenOf, signInFailureMessage } from './sign-in.rules';
 
@@ -16,7 +16,7 @@ export class SignupService {
   private readonly http = inject(HttpClient);
   private readonly environment = inject(EnvironmentService);
   private readonly errors = inject(ErrorHandlerService);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly router = inject(Router);
 
   /** Asks for an OTP by text message; `success` tells whether it was sent. */

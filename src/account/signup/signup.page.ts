@@ -7,7 +7,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { PushNotificationsService } from '../../notifications';
-import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
@@ -25,7 +25,7 @@ import { SignupService } from '../sign-in/signup.service';
 })
 export class SignupPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly signup = inject(SignupService);
   private readonly push = inject(PushNotificationsService);
   private readonly alerts = inject(AlertMessageHandlerService);

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
-import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SPLASH_DELAY_MS, isSignedIn, stateText } from '../sign-in/sign-in.rules';
@@ -34,7 +34,7 @@ export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.jpg';
 })
 export class SplashscreenPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly remoteConfig = inject(RemoteConfigService);
   private readonly environment = inject(EnvironmentService);
   private readonly back = inject(BackButtonService);

@@ -6,6 +6,7 @@ import { BackButtonService } from '../../core/navigation/back-button.service';
 import { aProfile } from '../../testing/builders';
 import type { CustomerProfile, ProfileUpdate } from '../customer.model';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { UpdateProfilePage } from './updateprofile.page';
 
 type Screen = UpdateProfilePage & {
@@ -29,6 +30,7 @@ async function open() {
     providers: [
       provideRouter([]),
       { provide: CustomerService, useValue: customer },
+      { provide: CustomerStore, useValue: customer },
       { provide: AlertController, useValue: { getTop: async () => undefined } },
       { provide: BackButtonService, useValue: { installScreenRule: () => ({ unsubscribe: () => undefined }) } },
     ],

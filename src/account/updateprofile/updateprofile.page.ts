@@ -15,6 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../core/format/validation.service';
 import type { ProfileUpdate } from '../customer.model';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
@@ -31,6 +32,7 @@ import { emailLooksWrong, profileForm, profileProblem, profileUpdateBody } from 
 export class UpdateProfilePage {
   private readonly router = inject(Router);
   private readonly customer = inject(CustomerService);
+  private readonly profiles = inject(CustomerStore);
   private readonly guard = new CallGuard();
   private readonly backRule = screenBackRule(() => this.goBack());
 
@@ -45,7 +47,7 @@ export class UpdateProfilePage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.profileData.set(profileForm(await this.customer.getCustomerProfile()));
+    this.profileData.set(profileForm(await this.profiles.getCustomerProfile()));
   }
 
   ionViewDidEnter(): void {
@@ -70,7 +72,7 @@ export class UpdateProfilePage {
     await this.guard
       .run(async () => {
         const answer = await firstValueFrom(this.customer.updateProfile(profileUpdateBody(form)));
-        await this.customer.applyProfileUpdate(answer);
+        await this.profiles.applyProfileUpdate(answer);
         this.goBack();
       })
       // The failure has been reported; the form stays as typed.

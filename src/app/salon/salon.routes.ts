@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { signedInGuard } from '../../account';
 import { withIconSet } from '../app-icon-set';
 
 const placeholder = () => import('./salon-placeholder.page').then((m) => m.SalonPlaceholderPage);
@@ -7,6 +8,7 @@ const placeholder = () => import('./salon-placeholder.page').then((m) => m.Salon
 export const salonRoutes: Routes = [
   {
     path: 'salon',
+    canActivate: [signedInGuard],
     loadComponent: () => withIconSet(import('./salon.page')).then((m) => m.SalonPage),
     children: [
       { path: 'requests', loadComponent: placeholder, data: { title: 'placerequest' } },

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { CustomerService } from '../../account';
+import { CustomerStore } from '../../account';
 import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
@@ -40,7 +40,7 @@ describe('StartupService', () => {
           provide: RemoteConfigService,
           useValue: { onInit: step('remoteConfig.onInit'), fetchConfig: step('fetchConfig') },
         },
-        { provide: CustomerService, useValue: { getCustomerProfile: step('getCustomerProfile') } },
+        { provide: CustomerStore, useValue: { getCustomerProfile: step('getCustomerProfile') } },
         { provide: PushNotificationsService, useValue: { onInit: step('push.onInit') } },
         { provide: EnvironmentService, useValue: { onInit: step('environment.onInit') } },
         { provide: AnalyticsService, useValue: { onInit: step('analytics.onInit') } },

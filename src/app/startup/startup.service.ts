@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { CustomerService } from '../../account';
+import { CustomerStore } from '../../account';
 import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
@@ -15,7 +15,7 @@ import { FirstScreen } from './first-screen';
 export class StartupService {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly remoteConfig = inject(RemoteConfigService);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly injector = inject(Injector);
   private readonly environment = inject(EnvironmentService);
   private readonly analytics = inject(AnalyticsService);

@@ -40,13 +40,13 @@ describe('failed calls through the pipeline', () => {
         'a client-side error event',
         (call) => call.error(new ErrorEvent('error', { message: 'CORS refused' }) as unknown as ProgressEvent),
         true,
-        ['Error connecting to the server', 'CORS refused'],
+        ['Error connecting to the server', 'Service temporarily unavailable. Try after some time'],
       ],
       [
         'status 0 with other content',
         status(0, 'odd'),
         true,
-        ['Error connecting to the server', 'Http failure response for /api/x: 0 Status'],
+        ['Error connecting to the server', 'Service temporarily unavailable. Try after some time'],
       ],
       [
         '404',
@@ -87,13 +87,9 @@ describe('failed calls through the pipeline', () => {
         ['', 'Something went wrong. Please try again.'],
       ],
       ['an error body without a code', status(500, {}), true, ['', 'Something went wrong. Please try again.']],
-      ['no error body', status(500), true, ['Error with status 500', 'Http failure response for /api/x: 500 Status']],
-      [
-        'a success without the body the caller reads',
-        status(200),
-        true,
-        ['Error with status 200', 'Http failure during parsing for /api/x'],
-      ],
+      // The client's description names the address: the customer gets words instead.
+      ['no error body', status(500), true, ['', 'Something went wrong. Please try again.']],
+      ['a 503 without a body', status(503), true, ['', 'Something went wrong. Please try again.']],
     ])('%s', async (_case, answer, online, expected) => {
       const fakes = createCoreFakes();
       fakes.network.connected = online;

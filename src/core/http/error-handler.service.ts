@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { CrashReporter } from '../../platform/crash-reporter';
@@ -6,6 +6,7 @@ import { Messages } from '../messages/messages';
 import { FailureReport, failureForLog, failureReport, needsNetworkCheck } from './http-failure.rules';
 import { NetworkService } from './network.service';
 import { OverlaysService } from '../messages/overlays.service';
+import { AuthSession } from './auth-session';
 
 /** Reports failed calls to the customer, and shows the services' own failure texts. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +16,7 @@ export class ErrorHandlerService {
   private readonly network = inject(NetworkService);
   private readonly crashReporter = inject(CrashReporter);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly injector = inject(Injector);
   /** Failures that the calling service has answered with its own text. */
   private readonly reportedByOwner = new WeakSet<object>();
 
@@ -68,7 +70,7 @@ export class ErrorHandlerService {
         {
           text: 'OK',
           handler: report.opensSplash
-            ? () => void this.router.navigate(['splashscreen'], { replaceUrl: true })
+            ? () => void this.router.navigate(this.injector.get(AuthSession).restartLink(), { replaceUrl: true })
             : undefined,
         },
       ],

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Location } from '@angular/common';
 import { Subject, of } from 'rxjs';
-import { CustomerService } from '../../account';
+import { CustomerStore } from '../../account';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { ExternalBrowser } from '../../platform/external-browser';
@@ -42,7 +42,7 @@ async function open(
       { provide: ExternalBrowser, useValue: new FakeExternalBrowser() },
       { provide: OfferService, useValue: offers },
       { provide: StaleBookings, useValue: { removeActiveBookingsFromCache: async () => undefined } },
-      { provide: CustomerService, useValue: { getCustomerProfile: async () => profile } },
+      { provide: CustomerStore, useValue: { getCustomerProfile: async () => profile } },
       { provide: AlertMessageHandlerService, useValue: alerts },
       { provide: PushNotificationsService, useValue: { onArrival: arrivals } },
       {

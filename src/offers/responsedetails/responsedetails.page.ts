@@ -22,7 +22,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
-import { CustomerService } from '../../account';
+import { CustomerStore } from '../../account';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { ValidationService } from '../../core/format/validation.service';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
@@ -78,7 +78,7 @@ export class ResponsedetailsPage {
   private readonly location = inject(Location);
   private readonly detailsReturn = inject(DetailsReturn);
   private readonly store = inject(SearchService);
-  private readonly customers = inject(CustomerService);
+  private readonly customers = inject(CustomerStore);
   private readonly validation = inject(ValidationService);
   private readonly dateTime = inject(DateTimeService);
   private readonly messages = inject(MerchantMessageService);

@@ -2,6 +2,8 @@ import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_INFORMATION_KEY } from '../core
 import { aProfile, aSavedLocation } from '../testing/builders';
 import { createCoreFakes } from '../testing/core-fakes';
 import { setUpPipeline } from '../testing/http-pipeline';
+import { FakeSecretStore } from '../testing/fake-secret-store';
+import { SIGN_IN_TOKENS_KEY } from './customer.store';
 import type { CustomerProfile } from './customer.model';
 
 const PROMO_URL = '/api/promo/';
@@ -169,5 +171,53 @@ describe('CustomerStore', () => {
       await customer.updateFcmToken('push-1');
       expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toMatchObject({ idToken: '', fcmToken: 'push-1' });
     });
+  });
+});
+
+describe('CustomerStore on a phone, with a secret store', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  function onPhone(stored?: Partial<CustomerProfile>) {
+    const fakes = createCoreFakes({ secrets: new FakeSecretStore(true) });
+    return setUpPipeline({ fakes, profile: stored ?? null });
+  }
+
+  it('moves the tokens of a profile kept by an earlier version out of the key-value store on the first read', async () => {
+    const { customer, fakes } = onPhone(aProfile({ idToken: 'bearer-1', refreshToken: 'renew-1', name: 'Asha' }));
+    expect(await customer.getCustomerProfile()).toMatchObject({ idToken: 'bearer-1', refreshToken: 'renew-1' });
+    expect(fakes.store.data.get(CUSTOMER_INFORMATION_KEY)).not.toMatch(/bearer-1|renew-1/);
+    expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toMatchObject({ name: 'Asha' });
+    expect(JSON.parse(fakes.secrets.data.get(SIGN_IN_TOKENS_KEY) ?? '{}')).toEqual({
+      idToken: 'bearer-1',
+      refreshToken: 'renew-1',
+    });
+    expect(customer.getBearerToken()).toBe('bearer-1');
+    expect(customer.signedIn()).toBe(true);
+  });
+
+  it('keeps renewed tokens only in the secret store, and forgets them with the rest of the store', async () => {
+    const { customer, fakes } = onPhone();
+    await customer.saveCustomerProfile(aProfile({ idToken: 'bearer-1', refreshToken: 'renew-1' }));
+    await customer.updateCustomProfile({ idToken: 'bearer-2' });
+    expect(fakes.store.data.get(CUSTOMER_INFORMATION_KEY)).not.toMatch(/bearer|renew/);
+    expect(await customer.getCustomerProfile()).toMatchObject({ idToken: 'bearer-2', refreshToken: 'renew-1' });
+
+    customer.removeAccountCache();
+    await vi.waitFor(() => expect(fakes.secrets.data.size).toBe(0));
+    expect(fakes.store.data.size).toBe(0);
+    expect(customer.signedIn()).toBe(false);
+  });
+});
+
+describe('the signals of the customer store', () => {
+  it('follow the profile as it is read, saved and removed', async () => {
+    const { customer } = setUpPipeline({ profile: null });
+    expect([customer.signedIn(), customer.verified()]).toEqual([false, false]);
+    await customer.saveCustomerProfile(aProfile({ idToken: 't', verified: true, name: 'Asha', email: '' }));
+    expect([customer.signedIn(), customer.verified(), customer.contact().name]).toEqual([true, true, 'Asha']);
+    await customer.removeCustomerProfile();
+    expect(customer.signedIn()).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import {
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideAccountSession } from '../account';
+import { PushReactions } from '../notifications';
 import { OpenRequestReset } from '../core/http/auth-session';
 import { authInterceptor } from '../core/http/auth.interceptor';
 import { AppLinks } from '../core/navigation/app-links';
@@ -17,6 +18,7 @@ import { FeatureLinks } from './app-links';
 import { routes } from './app.routes';
 import { offlineWorkerOptions } from './offline-worker';
 import { LazyOpenRequestReset } from './open-request-reset';
+import { AppPushReactions } from './push-reactions';
 import { platformProviders } from './platform.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -38,6 +40,7 @@ export const appConfig: ApplicationConfig = {
     { provide: AppLinks, useClass: FeatureLinks },
     ...provideAccountSession(),
     { provide: OpenRequestReset, useClass: LazyOpenRequestReset },
+    { provide: PushReactions, useClass: AppPushReactions },
     ...platformProviders(),
   ],
 };

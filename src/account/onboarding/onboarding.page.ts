@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +8,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register } from 'swiper/element/bundle';
+import { AppLinks } from '../../core/navigation/app-links';
 import { BackButtonService } from '../../core/navigation/back-button.service';
+import { accountLink } from '../account.routes';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { OnboardingScreen } from '../sign-in/sign-in.model';
@@ -29,7 +32,9 @@ export const ONBOARDING_SLIDES = [1, 2, 3, 4, 5, 6].map((step) => `assets/onboar
 export class OnBoardingPage {
   private readonly router = inject(Router);
   private readonly back = inject(BackButtonService);
-  private readonly screen = stateText(openingState(), 'screen');
+  private readonly location = inject(Location);
+  private readonly links = inject(AppLinks);
+  private screen = stateText(openingState(), 'screen');
   private readonly backRule = screenBackRule(() => {
     if (this.screen === OnboardingScreen.signUp) this.back.exitApp();
     else this.leave();
@@ -38,6 +43,16 @@ export class OnBoardingPage {
   protected readonly slides = ONBOARDING_SLIDES;
   protected readonly skipText = 'SKIP ';
   protected readonly gotItText = 'GOT IT ';
+
+  /**
+   * The guide of a sign-in stays in the screen stack, and opening the guide from the account tab shows that
+   * same screen again: the navigation that shows it now says where it leads.
+   */
+  ionViewWillEnter(): void {
+    const state = this.location.getState();
+    if (state && typeof state === 'object' && 'screen' in state)
+      this.screen = stateText(state as Record<string, unknown>, 'screen');
+  }
 
   ionViewDidEnter(): void {
     this.backRule.install();
@@ -48,7 +63,7 @@ export class OnBoardingPage {
   }
 
   protected leave(): void {
-    const { commands, replaceUrl } = onboardingExit(this.screen);
-    void this.router.navigate(commands, { replaceUrl });
+    const { to, replaceUrl } = onboardingExit(this.screen);
+    void this.router.navigate(to === 'tabs' ? this.links.requests() : accountLink(), { replaceUrl });
   }
 }

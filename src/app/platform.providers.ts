@@ -21,6 +21,9 @@ import { QrRenderer } from '../platform/qr-renderer';
 import { ShareSheet } from '../platform/share-sheet';
 import { SystemNotifications } from '../platform/system-notifications';
 import { WebAppLifecycle } from '../platform/web-app-lifecycle';
+import { NavigatorClipboardWriter } from '../platform/navigator-clipboard-writer';
+import { NavigatorShareSheet } from '../platform/navigator-share-sheet';
+import { WindowExternalBrowser } from '../platform/window-external-browser';
 import { WebSystemNotifications } from '../platform/web-notifications';
 import { serviceProviders } from './service-providers';
 
@@ -34,14 +37,14 @@ export function platformProviders(): Provider[] {
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
     { provide: SecretStore, useClass: native ? SecureStorageSecretStore : NoSecretStore },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
-    { provide: ExternalBrowser, useClass: CapacitorExternalBrowser },
+    { provide: ExternalBrowser, useClass: native ? CapacitorExternalBrowser : WindowExternalBrowser },
     { provide: DeviceSettings, useClass: UnsupportedDeviceSettings },
     { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
     { provide: PositionProvider, useClass: CapacitorPositionProvider },
     { provide: SystemNotifications, useClass: WebSystemNotifications },
     ...serviceProviders(native),
-    { provide: ShareSheet, useClass: CapacitorShareSheet },
-    { provide: ClipboardWriter, useClass: CapacitorClipboardWriter },
+    { provide: ShareSheet, useClass: native ? CapacitorShareSheet : NavigatorShareSheet },
+    { provide: ClipboardWriter, useClass: native ? CapacitorClipboardWriter : NavigatorClipboardWriter },
     { provide: QrRenderer, useClass: QrcodeQrRenderer },
   ];
 }

@@ -62,14 +62,14 @@ describe('ReferandearnPage', () => {
   });
 
   it.each([
-    ['written', true, 'Text copied to clipboard'],
-    ['refused', false, 'Error copying text to clipboard'],
-  ])('shows "copied" for 2000 ms when the clipboard is %s', async (_case, canCopy, logged) => {
+    ['written', true, 'Text copied to clipboard', 'copied'],
+    ['refused', false, 'Error copying text to clipboard', 'Could not copy. Press and hold the code to copy it.'],
+  ])('when the clipboard is %s, says so for 2000 ms', async (_case, canCopy, logged, told) => {
     const { screen, copied, toasts } = await open({ canCopy });
     await screen.copyToClipboard();
     expect(copied).toEqual(['ASHA10']);
     expect(console.log).toHaveBeenCalledWith(logged);
-    expect(toasts.toasts.map((toast) => [toast.options.message, toast.options.duration])).toEqual([['copied', 2000]]);
-    expect(toasts.messages).toEqual(['copied']);
+    expect(toasts.toasts.map((toast) => [toast.options.message, toast.options.duration])).toEqual([[told, 2000]]);
+    expect(toasts.messages).toEqual([told]);
   });
 });

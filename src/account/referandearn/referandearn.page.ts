@@ -20,7 +20,8 @@ import { CustomerService } from '../customer.service';
 import { CustomerStore } from '../customer.store';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
-import { invitation, referralOf } from './invitation.rules';
+import { accountLink } from '../account.routes';
+import { COPY_REFUSED_TEXT, invitation, referralOf } from './invitation.rules';
 import { ShareFallbackSheetComponent } from './share-fallback-sheet.component';
 
 const COPIED_TOAST_MS = 2000;
@@ -92,7 +93,7 @@ export class ReferandearnPage implements OnInit {
   private async copy(text: string): Promise<void> {
     const copied = await this.clipboard.write(text);
     console.log(copied ? 'Text copied to clipboard' : 'Error copying text to clipboard');
-    await this.showCopied();
+    await this.showCopied(copied);
   }
 
   protected async shareReferraLink(): Promise<void> {
@@ -101,14 +102,14 @@ export class ReferandearnPage implements OnInit {
   }
 
   protected goBack(): void {
-    void this.router.navigate(['restaurants', 'account'], { replaceUrl: true });
+    void this.router.navigate(accountLink(), { replaceUrl: true });
   }
 
-  /** Every tap shows the toast for its full time, replacing the one still showing. */
-  private async showCopied(): Promise<void> {
+  /** Every tap shows the toast for its full time, replacing the one still showing; a refused copy says so. */
+  private async showCopied(copied: boolean): Promise<void> {
     void this.copiedToast?.dismiss();
     const toast = await this.toasts.create({
-      message: Messages.copied,
+      message: copied ? Messages.copied : COPY_REFUSED_TEXT,
       duration: COPIED_TOAST_MS,
       position: 'bottom',
       // Above the invite button rather than over it.

@@ -10,6 +10,10 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeepLinkService } from './deep-link.service';
 import { FirstScreen } from './first-screen';
 import { StartupService } from './startup.service';
+import { ToastController } from '@ionic/angular';
+import { NetworkStatus } from '../../platform/network-status';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
+import { FakeToastController } from '../../testing/fake-overlays';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -27,9 +31,16 @@ describe('StartupService', () => {
     });
   }
 
+  let network: FakeNetworkStatus;
+  let toasts: FakeToastController;
+
   function setUp() {
+    network = new FakeNetworkStatus();
+    toasts = new FakeToastController();
     TestBed.configureTestingModule({
       providers: [
+        { provide: NetworkStatus, useValue: network },
+        { provide: ToastController, useValue: toasts },
         provideRouter([
           { path: '', pathMatch: 'full', children: [] },
           { path: 'splashscreen', component: BlankPage },
@@ -114,5 +125,25 @@ describe('StartupService', () => {
     await TestBed.inject(StartupService).run();
 
     expect(router.url).toBe('/referral/AB12');
+  });
+
+  it('without a network goes on with what is stored, says so once, and asks again when it returns', async () => {
+    network.connected = false;
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/');
+
+    await TestBed.inject(StartupService).run();
+    await TestBed.inject(FirstScreen).shown;
+    await settle();
+
+    expect(calls.slice(0, order.length)).toEqual(order);
+    expect(router.url).toBe('/splashscreen');
+    expect(toasts.messages).toEqual(['You are offline. The app shows what it saved last.']);
+
+    const fetches = () => calls.filter((call) => call === 'fetchConfig').length;
+    const before = fetches();
+    network.set(true);
+    await settle();
+    expect(fetches()).toBe(before + 1);
   });
 });

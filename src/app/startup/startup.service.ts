@@ -3,6 +3,7 @@ import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkip
 import { filter, firstValueFrom } from 'rxjs';
 import { CustomerStore } from '../../account';
 import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
+import { NetworkService } from '../../core/http/network.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
 import type { PushNotificationsService } from '../../notifications';
@@ -23,6 +24,7 @@ export class StartupService {
   private readonly deepLinks = inject(DeepLinkService);
   private readonly router = inject(Router);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly network = inject(NetworkService);
 
   async run(): Promise<void> {
     // Push messaging and what it records stay out of the first script; its code loads beside the earlier steps.
@@ -60,6 +62,17 @@ export class StartupService {
     // Fresh values for the next activation, asked for without waiting; once the first screen is up, so that
     // the client's code and calls do not hold its first paint back.
     void this.firstScreen.shown.then(() => this.remoteConfig.fetchConfig()).catch(() => undefined);
+    await this.followConnection();
+  }
+
+  /**
+   * Without a network the app goes on with what it stored, says so once, and asks the server again when the
+   * connection comes back.
+   */
+  private async followConnection(): Promise<void> {
+    this.network.watch();
+    this.network.reconnected$.subscribe(() => void this.remoteConfig.fetchConfig().catch(() => undefined));
+    if (!(await this.network.isNetworkAvailable())) this.network.tellOffline();
   }
 
   /** The address the app was opened at must have been routed before the root path can be judged. */

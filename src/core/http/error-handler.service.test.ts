@@ -31,12 +31,6 @@ describe('failed calls through the pipeline', () => {
         ['', 'Service temporarily unavailable. Try after some time'],
       ],
       [
-        'no reply, device offline',
-        (call) => call.error(new ProgressEvent('error')),
-        false,
-        ['Error connecting to the server', 'No internet connection'],
-      ],
-      [
         'a client-side error event',
         (call) => call.error(new ErrorEvent('error', { message: 'CORS refused' }) as unknown as ProgressEvent),
         true,
@@ -168,6 +162,24 @@ describe('failed calls through the pipeline', () => {
       expect(log).toHaveBeenCalledWith('Error ' + line);
       expect(fakes.crashReporter.nonFatals).toEqual([line]);
       expect(logged()).not.toMatch(/9876543210|old-token/);
+    });
+  });
+
+  describe('offline', () => {
+    it.each([
+      ['no reply', (call: TestRequest) => call.error(new ProgressEvent('error'))],
+      ['the offline worker', (call: TestRequest) => call.flush(null, { status: 504, statusText: 'Gateway Timeout' })],
+    ])('calls that fail together with %s say once, in a toast, that the app is offline', async (_case, answer) => {
+      const fakes = createCoreFakes();
+      fakes.network.connected = false;
+      const { http, backend } = setUp({ fakes });
+      const calls = ['/api/bookings', '/api/rewards'].map((url) => ({ url, heard: watch(http.get(url)) }));
+      for (const { url } of calls) answer(backend.expectOne(url));
+      await settle();
+      await settle();
+      expect(calls.every(({ heard }) => heard.error !== undefined)).toBe(true);
+      expect(fakes.alerts.presented).toEqual([]);
+      expect(fakes.toasts.messages).toEqual(['You are offline. The app shows what it saved last.']);
     });
   });
 

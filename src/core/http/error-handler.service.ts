@@ -3,7 +3,13 @@ import { Router } from '@angular/router';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { CrashReporter } from '../../platform/crash-reporter';
 import { Messages } from '../messages/messages';
-import { FailureReport, failureForLog, failureReport, needsNetworkCheck } from './http-failure.rules';
+import {
+  FailureReport,
+  failureForLog,
+  failureReport,
+  isOfflineWorkerAnswer,
+  needsNetworkCheck,
+} from './http-failure.rules';
 import { NetworkService } from './network.service';
 import { OverlaysService } from '../messages/overlays.service';
 import { AuthSession } from './auth-session';
@@ -32,6 +38,9 @@ export class ErrorHandlerService {
       if (this.lifecycle.isNative()) void this.crashReporter.recordNonFatal(logged).catch(() => undefined);
 
       const online = needsNetworkCheck(failure) ? await this.network.isNetworkAvailable() : true;
+      // Offline, every call fails alike: one quiet word instead of an alert for each.
+      if (!online || (isOfflineWorkerAnswer(failure) && !(await this.network.isNetworkAvailable())))
+        return this.network.tellOffline();
       const report = failureReport(failure, online);
       if (report) await this.present(report);
       else if (!(await this.answeredByOwner(failure))) await this.showError(Messages.somethingWentWrong);

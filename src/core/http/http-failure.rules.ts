@@ -55,6 +55,11 @@ export function needsNetworkCheck(failure: unknown): boolean {
   return statusOf(failure) === 0 && errorContent(failure) === 'network-event';
 }
 
+/** A 504 without a body: what the offline worker answers for a call it could not send. */
+export function isOfflineWorkerAnswer(failure: unknown): boolean {
+  return statusOf(failure) === 504 && errorContent(failure) === 'none';
+}
+
 /** The alert a failed call gets from the pipeline, or null when the calling service alone reacts. */
 export function failureReport(failure: unknown, online: boolean): FailureReport | null {
   const { message = '' } = asFailure(failure);

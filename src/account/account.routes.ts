@@ -41,6 +41,9 @@ export const accountRoutes: Routes = [
 ];
 
 export const splashscreenLink = (): string[] => ['/splashscreen'];
+/** The two sections the home screen offers: the restaurant tabs and the salon. */
+export const restaurantsLink = (): string[] => ['/restaurants'];
+export const salonLink = (): string[] => ['/salon'];
 export const accountLink = (): string[] => ['/restaurants/account'];
 export const updateProfileLink = (): string[] => ['/restaurants/account/updateprofile'];
 export const locationPermissionsLink = (): string[] => ['/restaurants/locationpermissions'];

@@ -20,6 +20,7 @@ import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { loginBody, loginProblem, quickSignupBody } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';
+import { otpLink, referralCodeLink } from '../account.routes';
 
 /** Maskito works on the native input inside Ionic's field. */
 export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
@@ -79,7 +80,7 @@ export class LoginPage implements OnInit {
       .run(async () => {
         const reply = await firstValueFrom(this.signup.userLogin(body));
         if (reply?.success !== true) return;
-        await this.router.navigate(['otp'], {
+        await this.router.navigate(otpLink(), {
           replaceUrl: true,
           state: { referralCode: this.referralCode(), phoneNumber: body.phoneNumber },
         });
@@ -93,7 +94,7 @@ export class LoginPage implements OnInit {
   }
 
   protected goBack(): void {
-    void this.router.navigate(['referralcode'], { replaceUrl: true, state: { referralCode: this.referralCode() } });
+    void this.router.navigate(referralCodeLink(), { replaceUrl: true, state: { referralCode: this.referralCode() } });
   }
 
   private async storePushToken(): Promise<void> {

@@ -9,6 +9,7 @@ import type { CustomerProfile } from '../customer.model';
 import { CustomerStore } from '../customer.store';
 import { LoginBody, LoginReply, OnboardingScreen, SignupBody, VerifyOtpBody } from './sign-in.model';
 import { pushTokenOf, signInFailureMessage } from './sign-in.rules';
+import { onboardingLink } from '../account.routes';
 
 /** The three sign-in calls. */
 @Injectable({ providedIn: 'root' })
@@ -39,7 +40,7 @@ export class SignupService {
     const profile = await this.customer.getCustomerProfile();
     const reply = await firstValueFrom(this.userSignup(body(pushTokenOf(profile))));
     await this.customer.saveCustomerProfile(reply);
-    await this.router.navigate(['onboarding'], { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
+    await this.router.navigate(onboardingLink(), { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
   }
 
   private post<T>(path: string, body: object): Observable<T> {

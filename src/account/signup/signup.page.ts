@@ -14,6 +14,7 @@ import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SignupBody } from '../sign-in/sign-in.model';
 import { SignupFields, detailsSignupBody, hasAnyField, signupProblem } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';
+import { referralCodeLink } from '../account.routes';
 
 /** An account made without OTP, with a name, a number and an e-mail address, each optional. */
 @Component({
@@ -30,7 +31,7 @@ export class SignupPage implements OnInit {
   private readonly push = inject(PushNotificationsService);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly guard = new CallGuard();
-  private readonly backRule = screenBackRule(() => void this.router.navigate(['referralcode']));
+  private readonly backRule = screenBackRule(() => void this.router.navigate(referralCodeLink()));
 
   readonly referralCode = input('');
   protected readonly name = signal('');

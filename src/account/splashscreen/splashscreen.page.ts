@@ -8,6 +8,7 @@ import { CustomerStore } from '../customer.store';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SPLASH_DELAY_MS, isSignedIn, stateText } from '../sign-in/sign-in.rules';
+import { restaurantsLink, termsLink } from '../account.routes';
 
 export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.jpg';
 
@@ -69,11 +70,11 @@ export class SplashscreenPage implements OnInit, OnDestroy {
     const state = { referralCode: this.referralCode };
     const profile = await this.customer.getCustomerProfile();
     if (isSignedIn(profile)) {
-      await this.router.navigate(['restaurants'], { replaceUrl: true, state });
+      await this.router.navigate(restaurantsLink(), { replaceUrl: true, state });
       return;
     }
     await this.remoteConfig.fetchAndActivate();
     await this.environment.onInit();
-    await this.router.navigate(['termsandconditions'], { replaceUrl: true, state });
+    await this.router.navigate(termsLink(), { replaceUrl: true, state });
   }
 }

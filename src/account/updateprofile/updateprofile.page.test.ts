@@ -72,7 +72,7 @@ describe('UpdateProfilePage', () => {
     updates[0].next(answer);
     await first;
     expect(customer.applyProfileUpdate).toHaveBeenCalledWith(answer);
-    expect(navigate).toHaveBeenCalledWith(['restaurants', 'account'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/account'], { replaceUrl: true });
   });
 
   it('stays with the form as typed when the update fails', async () => {

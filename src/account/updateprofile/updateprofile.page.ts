@@ -20,6 +20,7 @@ import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { emailLooksWrong, profileForm, profileProblem, profileUpdateBody } from './updateprofile.rules';
+import { accountLink } from '../account.routes';
 
 /** Name, phone number and e-mail as the server keeps them; saved to the stored profile once the server took them. */
 @Component({
@@ -80,6 +81,6 @@ export class UpdateProfilePage {
   }
 
   protected goBack(): void {
-    void this.router.navigate(['restaurants', 'account'], { replaceUrl: true });
+    void this.router.navigate(accountLink(), { replaceUrl: true });
   }
 }

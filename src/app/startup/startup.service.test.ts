@@ -86,7 +86,7 @@ describe('StartupService', () => {
     await TestBed.inject(StartupService).run();
 
     expect(calls).toEqual(order.slice(0, -1));
-    expect(navigate).toHaveBeenCalledWith(['splashscreen'], { replaceUrl: true, state: { referralCode: 'AB12' } });
+    expect(navigate).toHaveBeenCalledWith(['/splashscreen'], { replaceUrl: true, state: { referralCode: 'AB12' } });
     expect(router.url).toBe('/splashscreen');
     // Fresh values are asked for once the first screen has been painted.
     await TestBed.inject(FirstScreen).shown;

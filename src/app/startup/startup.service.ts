@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { CustomerStore } from '../../account';
+import { CustomerStore, splashscreenLink } from '../../account';
 import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
 import { NetworkService } from '../../core/http/network.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
@@ -51,7 +51,7 @@ export class StartupService {
     try {
       await this.initialNavigation();
       if (this.router.url === '/') {
-        await this.router.navigate(['splashscreen'], {
+        await this.router.navigate(splashscreenLink(), {
           replaceUrl: true,
           state: { referralCode: this.deepLinks.referralCode() },
         });

@@ -8,7 +8,6 @@ const placeholder = () => import('./salon-placeholder.page').then((m) => m.Salon
 export const salonRoutes: Routes = [
   {
     path: 'salon',
-    canActivate: [signedInGuard],
     loadComponent: () => withIconSet(import('./salon.page')).then((m) => m.SalonPage),
     children: [
       { path: 'requests', loadComponent: placeholder, data: { title: 'placerequest' } },
@@ -16,7 +15,12 @@ export const salonRoutes: Routes = [
       { path: 'bookings/bookingdetails', loadComponent: placeholder, data: { title: 'bookingdetails' } },
       { path: 'rewards', loadComponent: placeholder, data: { title: 'rewards' } },
       { path: 'rewards/rewarddetails', loadComponent: placeholder, data: { title: 'rewarddetails' } },
-      { path: 'account', loadComponent: () => import('../../account/account/account.page').then((m) => m.AccountPage) },
+      // The placeholders call nothing; the account tab needs a sign-in.
+      {
+        path: 'account',
+        canActivate: [signedInGuard],
+        loadComponent: () => import('../../account/account/account.page').then((m) => m.AccountPage),
+      },
       { path: '', pathMatch: 'full', redirectTo: 'requests' },
     ],
   },

@@ -14,8 +14,6 @@ import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
-import { PushNotificationsService } from '../../notifications';
-import { CustomerStore } from '../customer.store';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { loginBody, loginProblem, quickSignupBody } from '../sign-in/sign-in.rules';
@@ -35,9 +33,7 @@ export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLI
 })
 export class LoginPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerStore);
   private readonly signup = inject(SignupService);
-  private readonly push = inject(PushNotificationsService);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly guard = new CallGuard();
   private readonly backRule = screenBackRule(() => this.goBack());
@@ -53,7 +49,7 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.storePushToken();
+    void this.signup.storePushToken();
   }
 
   ionViewDidEnter(): void {
@@ -95,11 +91,5 @@ export class LoginPage implements OnInit {
 
   protected goBack(): void {
     void this.router.navigate(referralCodeLink(), { replaceUrl: true, state: { referralCode: this.referralCode() } });
-  }
-
-  private async storePushToken(): Promise<void> {
-    await this.push.requestPermission();
-    const token = await this.push.getFcmToken();
-    if (token) await this.customer.updateFcmToken(token);
   }
 }

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ErrorHandlerService } from '../../core/http/error-handler.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { CustomerStore } from '../customer.store';
+import { PushNotificationsService } from '../../notifications';
 import { SignupService } from './signup.service';
 
 function setUp() {
@@ -19,6 +20,7 @@ function setUp() {
         useValue: { showError, showFailureText: (_failure: unknown, message: string) => showError(message) },
       },
       { provide: CustomerStore, useValue: {} },
+      { provide: PushNotificationsService, useValue: {} },
     ],
   });
   return { signup: TestBed.inject(SignupService), http: TestBed.inject(HttpTestingController), showError };

@@ -5,6 +5,7 @@ import { Observable, catchError, firstValueFrom, throwError } from 'rxjs';
 import { CallFailedError, failureCodeOf } from '../../core/backend/backend';
 import { ErrorHandlerService } from '../../core/http/error-handler.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
+import { PushNotificationsService } from '../../notifications';
 import type { CustomerProfile } from '../customer.model';
 import { CustomerStore } from '../customer.store';
 import { LoginBody, LoginReply, OnboardingScreen, SignupBody, VerifyOtpBody } from './sign-in.model';
@@ -19,6 +20,7 @@ export class SignupService {
   private readonly errors = inject(ErrorHandlerService);
   private readonly customer = inject(CustomerStore);
   private readonly router = inject(Router);
+  private readonly push = inject(PushNotificationsService);
 
   /** Asks for an OTP by text message; `success` tells whether it was sent. */
   userLogin(body: LoginBody): Observable<LoginReply> {
@@ -33,6 +35,13 @@ export class SignupService {
   /** Answers the customer profile to store. */
   userSignup(body: SignupBody): Observable<Partial<CustomerProfile>> {
     return this.post<Partial<CustomerProfile>>('profile/v2/signup', body);
+  }
+
+  /** Asks for the device's push token and keeps it in the profile (a blank one when there is none yet). */
+  async storePushToken(): Promise<void> {
+    await this.push.requestPermission();
+    const token = await this.push.getFcmToken();
+    if (token) await this.customer.updateFcmToken(token);
   }
 
   /** Signs up with the device's push token, stores the answered profile and opens the onboarding that follows a sign-in. */

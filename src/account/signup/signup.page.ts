@@ -6,8 +6,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { MaskitoDirective } from '@maskito/angular';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
-import { PushNotificationsService } from '../../notifications';
-import { CustomerStore } from '../customer.store';
 import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
@@ -26,9 +24,7 @@ import { referralCodeLink } from '../account.routes';
 })
 export class SignupPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerStore);
   private readonly signup = inject(SignupService);
-  private readonly push = inject(PushNotificationsService);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly guard = new CallGuard();
   private readonly backRule = screenBackRule(() => void this.router.navigate(referralCodeLink()));
@@ -45,7 +41,7 @@ export class SignupPage implements OnInit {
   protected readonly skipText = 'SKIP ';
 
   ngOnInit(): void {
-    void this.storePushToken();
+    void this.signup.storePushToken();
   }
 
   ionViewDidEnter(): void {
@@ -86,11 +82,5 @@ export class SignupPage implements OnInit {
 
   private fields(): SignupFields {
     return { name: this.name().trim(), contactNumber: this.contactNumber(), email: this.email().trim() };
-  }
-
-  private async storePushToken(): Promise<void> {
-    await this.push.requestPermission();
-    const token = await this.push.getFcmToken();
-    if (token) await this.customer.updateFcmToken(token);
   }
 }

@@ -41,14 +41,15 @@ test.describe('notifications', () => {
     await expect.poll(storedTitles).toHaveLength(3);
     await expect(cards).toHaveText(['Arrived while reading', 'You have a new reward', 'Your booking is confirmed']);
 
-    await page.getByRole('button', { name: 'Clear All' }).click();
+    const clearAll = page.locator('app-notifications ion-button.clear-all');
+    await clearAll.click();
     const question = page.getByRole('alertdialog');
     await expect(question).toBeVisible();
     await expectAccessible(page, 'the question before clearing all');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(cards).toHaveCount(3);
 
-    await page.getByRole('button', { name: 'Clear All' }).click();
+    await clearAll.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Clear All' }).click();
     await expect(page.getByText('Notifications not found.')).toBeVisible();
     await expect(cards).toHaveCount(0);

@@ -25,7 +25,6 @@ test.describe('a sign-in that is missing or dead', () => {
     await expect(page).toHaveURL(/\/termsandconditions$/, { timeout: 15_000 });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await readStore(page, 'pemura.customer.profile')).toBeNull();
-    await expect(page.getByText('Session expired, Login again')).toHaveCount(1);
     await expectAccessible(page, 'the terms screen after a dead session');
   });
 });

@@ -49,7 +49,8 @@ export class OnBoardingPage {
    * same screen again: the navigation that shows it now says where it leads.
    */
   ionViewWillEnter(): void {
-    const state = this.location.getState();
+    // During the navigation its state is on the router; the history holds it only once it has ended.
+    const state = this.router.currentNavigation()?.extras.state ?? this.location.getState();
     if (state && typeof state === 'object' && 'screen' in state)
       this.screen = stateText(state as Record<string, unknown>, 'screen');
   }

@@ -67,9 +67,7 @@ const FOLDERS: Record<string, string> = {
   'web-adapters': 'shared',
 };
 
-const keep = new Set(
-  process.argv.flatMap((arg, i, all) => (all[i - 1] === '--keep' ? [resolve(ROOT, arg)] : [])),
-);
+const keep = new Set(process.argv.flatMap((arg, i, all) => (all[i - 1] === '--keep' ? [resolve(ROOT, arg)] : [])));
 
 function folderOf(file: string): string | undefined {
   const name = basename(file).replace(/(\.test)?\.ts$/, '');
@@ -105,7 +103,9 @@ function target(importer: string, specifier: string): string | undefined {
 }
 
 function specifierFor(importer: string, file: string): string {
-  const path = relative(dirname(importer), file).replace(/\.ts$/, '').replace(/\/index$/, '');
+  const path = relative(dirname(importer), file)
+    .replace(/\.ts$/, '')
+    .replace(/\/index$/, '');
   return path.startsWith('.') ? path : './' + path;
 }
 

@@ -67,10 +67,7 @@ test.describe('notifications', () => {
       .poll(async () => (await readStore<StoredNotifications>(page, 'food.notifications'))?.data.length ?? 0)
       .toBe(1);
     await accountEntry(page, 'Notifications').click();
-    await page
-      .locator('app-notifications .card')
-      .getByRole('button', { name: /You have a new reward/ })
-      .click();
+    await page.locator('app-notifications .card button.open').click();
     await expect(page).toHaveURL(/\/restaurants\/rewards$/);
   });
 });

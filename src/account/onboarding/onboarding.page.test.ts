@@ -32,13 +32,11 @@ describe('OnBoardingPage', () => {
     TestBed.overrideComponent(OnBoardingPage, { set: { template: '', imports: [] } });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const screen = TestBed.createComponent(OnBoardingPage).componentInstance as OnBoardingPage & { leave(): void };
-    screen.ionViewWillEnter();
     screen.leave();
     expect(navigate).toHaveBeenLastCalledWith(['/restaurants/requests'], { replaceUrl: false });
 
     // The same screen, shown again by the account tab's "How it works".
     state.screen = 'menu';
-    screen.ionViewWillEnter();
     screen.ionViewDidEnter();
     screen.leave();
     expect(navigate).toHaveBeenLastCalledWith(['/restaurants/account'], { replaceUrl: true });

@@ -34,26 +34,15 @@ export class OnBoardingPage {
   private readonly back = inject(BackButtonService);
   private readonly location = inject(Location);
   private readonly links = inject(AppLinks);
-  private screen = stateText(openingState(), 'screen');
+  private readonly opening = stateText(openingState(), 'screen');
   private readonly backRule = screenBackRule(() => {
-    if (this.screen === OnboardingScreen.signUp) this.back.exitApp();
+    if (this.screen() === OnboardingScreen.signUp) this.back.exitApp();
     else this.leave();
   });
 
   protected readonly slides = ONBOARDING_SLIDES;
   protected readonly skipText = 'SKIP ';
   protected readonly gotItText = 'GOT IT ';
-
-  /**
-   * The guide of a sign-in stays in the screen stack, and opening the guide from the account tab shows that
-   * same screen again: the navigation that shows it now says where it leads.
-   */
-  ionViewWillEnter(): void {
-    // During the navigation its state is on the router; the history holds it only once it has ended.
-    const state = this.router.currentNavigation()?.extras.state ?? this.location.getState();
-    if (state && typeof state === 'object' && 'screen' in state)
-      this.screen = stateText(state as Record<string, unknown>, 'screen');
-  }
 
   ionViewDidEnter(): void {
     this.backRule.install();
@@ -64,7 +53,18 @@ export class OnBoardingPage {
   }
 
   protected leave(): void {
-    const { to, replaceUrl } = onboardingExit(this.screen);
+    const { to, replaceUrl } = onboardingExit(this.screen());
     void this.router.navigate(to === 'tabs' ? this.links.requests() : accountLink(), { replaceUrl });
+  }
+
+  /**
+   * The guide of a sign-in stays in the screen stack, and opening the guide from the account tab shows that
+   * same screen again: the history entry of the navigation that shows it now says where it leads.
+   */
+  private screen(): string {
+    const state = this.location.getState();
+    return state && typeof state === 'object' && 'screen' in state
+      ? stateText(state as Record<string, unknown>, 'screen')
+      : this.opening;
   }
 }

@@ -41,6 +41,7 @@ test('after a wrong code the new one is sent alone and once, and the guide from 
 
   await page.locator('app-account ion-item').filter({ hasText: 'How it works' }).click();
   await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('button', { name: 'GOT IT' })).toBeInViewport();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/restaurants\/account$/);
 });

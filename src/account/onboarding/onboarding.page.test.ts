@@ -37,7 +37,7 @@ describe('OnBoardingPage', () => {
 
     // The same screen, shown again by the account tab's "How it works".
     state.screen = 'menu';
-    screen.ionViewDidEnter();
+    screen.ionViewWillEnter();
     screen.leave();
     expect(navigate).toHaveBeenLastCalledWith(['/restaurants/account'], { replaceUrl: true });
     await backRule?.(() => undefined);

@@ -44,7 +44,8 @@ export class OnBoardingPage {
   protected readonly skipText = 'SKIP ';
   protected readonly gotItText = 'GOT IT ';
 
-  ionViewDidEnter(): void {
+  /** From the start of its entrance: the tab left behind keeps its own rule, which would answer until then. */
+  ionViewWillEnter(): void {
     this.backRule.install();
   }
 

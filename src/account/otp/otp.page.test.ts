@@ -66,6 +66,10 @@ describe('OtpPage', () => {
 
     expect(boxes().map((box) => box.value)).toEqual(['', '', '', '', '', '']);
     expect(document.activeElement).toBe(boxes()[0]);
+    // The alert that told of the refusal gives the focus back to the last box as it closes.
+    boxes()[5].focus();
+    document.dispatchEvent(new CustomEvent('ionAlertDidDismiss'));
+    expect(document.activeElement).toBe(boxes()[0]);
 
     await type('222222');
     // Further keys released over the full boxes send nothing more.

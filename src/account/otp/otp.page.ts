@@ -43,6 +43,7 @@ const emptyBoxes = (): string[] => Array.from({ length: OTP_LENGTH }, () => '');
 /** The six-digit code sent by text message; a whole code is verified as soon as it is typed. */
 @Component({
   selector: 'app-otp',
+  host: { '(document:ionAlertDidDismiss)': 'afterAlert()' },
   templateUrl: './otp.page.html',
   styleUrl: './otp.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
@@ -140,6 +141,11 @@ export class OtpPage implements OnInit, OnDestroy {
         this.emptyBoxes();
         this.boxes()[0]?.nativeElement.focus();
       });
+  }
+
+  /** A closing alert gives the focus back to the box it was opened from: a new try starts in the first. */
+  protected afterAlert(): void {
+    if (!this.verified && this.OTP().every((box) => box === '')) this.boxes()[0]?.nativeElement.focus();
   }
 
   private emptyBoxes(): void {

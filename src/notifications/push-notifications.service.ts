@@ -3,10 +3,10 @@ import { Router } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
 import { DateTimeService } from '../core/format/date-time.service';
 import { AppLinks } from '../core/navigation/app-links';
-import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { AppLifecycle } from '../platform/app-lifecycle';
 
-import { PushClient, PushMessage } from '../platform/push-client/push-client';
-import { SystemNotifications } from '../platform/system-notifications/system-notifications';
+import { PushClient, PushMessage } from '../platform/push-client';
+import { SystemNotifications } from '../platform/system-notifications';
 import { BrowserPushPayload, PhonePushNotification } from './notification.model';
 import { NotificationNoticesService } from './notification-notices.service';
 import { NotificationsStore } from './notifications.store';

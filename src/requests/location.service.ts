@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { PlainEntryStore } from '../core/storage/plain-entry-store';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_SEARCH_HISTORY_KEY } from '../core/storage/storage-keys';
-import { PositionProvider } from '../platform/position-provider/position-provider';
+import { PositionProvider } from '../platform/position-provider';
 import { isSavedLocationList } from '../records';
 import type { Location, SavedLocation } from '../records';
 import * as rules from './location.rules';

@@ -18,7 +18,7 @@ import { BackButtonService } from '../../core/navigation/back-button.service';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { ExternalBrowser } from '../../platform/external-browser/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser';
 import { CuisineSheetComponent } from '../components/cuisine-sheet/cuisine-sheet.component';
 import { InfoSlidesComponent } from '../components/info-slides/info-slides.component';
 import { LocationSheetComponent } from '../components/location-sheet/location-sheet.component';

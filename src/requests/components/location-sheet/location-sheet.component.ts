@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { close, ellipseOutline, heartOutline, locate, trashOutline } from 'ionicons/icons';
 import { CustomerService } from '../../../account';
 import { AlertMessageHandlerService } from '../../../core/messages/alert-message-handler.service';
-import type { PickedPlace } from '../../../platform/place-picker/place-picker';
+import type { PickedPlace } from '../../../platform/place-picker';
 import type { SavedLocation } from '../../../records';
 import { SEARCH_HISTORY_LIMIT } from '../../location.rules';
 import { LocationService } from '../../location.service';

@@ -5,7 +5,7 @@ import type { InputCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { locationOutline, search } from 'ionicons/icons';
 import { Subject, catchError, debounceTime, distinctUntilChanged, from, of, switchMap } from 'rxjs';
-import { PickedPlace, PlacePicker } from '../../../platform/place-picker/place-picker';
+import { PickedPlace, PlacePicker } from '../../../platform/place-picker';
 import { errorText } from '../../../core/backend/backend';
 
 const SEARCH_DEBOUNCE_MS = 350;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
-import { QrRenderer } from '../../../platform/qr-renderer/qr-renderer';
+import { QrRenderer } from '../../../platform/qr-renderer';
 
 /** A QR code picture of `text`, drawn by the platform's renderer; nothing while there is no text. */
 @Component({

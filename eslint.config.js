@@ -85,22 +85,28 @@ export default tseslint.config(
           message:
             '{{ from.element.type }} may import only itself and the rooms below it, and another feature only through its index.ts (not {{ to.element.type }}: {{ dependency.source }})',
           policies: [
-            {
-              // The pipeline must reach the customer profile and the open-request store above it.
-              from: { element: { type: 'core', fileInternalPath: 'http/*.ts' } },
-              allow: {
-                to: [
-                  { element: { type: 'account', fileInternalPath: ['customer.service.ts', 'customer.model.ts'] } },
-                  { element: { type: 'requests', fileInternalPath: 'search.service.ts' } },
-                ],
-              },
-            },
             { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'testing' } } } },
             {
               // The route table and the links are composed from each feature's routes file, which holds only
               // route arrays and link builders: through the feature's face they would bring its views along.
-              from: { element: { type: 'app', fileInternalPath: ['app.routes.ts', 'app-links.ts'] } },
-              allow: { to: { element: { fileInternalPath: '*.routes.ts' } } },
+              from: {
+                element: { type: 'app', fileInternalPath: ['app.routes.ts', 'app-links.ts', 'salon/salon.routes.ts'] },
+              },
+              allow: { to: { element: { fileInternalPath: ['*.routes.ts', '*.links.ts'] } } },
+            },
+            {
+              // The composition root provides each feature's seams from the feature's providers file, and the
+              // push reactions load the stores they reach with the first message that concerns each.
+              from: {
+                element: {
+                  type: 'app',
+                  fileInternalPath: ['app.config.ts', 'push-reactions.ts', 'open-request-reset.ts'],
+                },
+              },
+              allow: [
+                { to: { element: { fileInternalPath: '*.providers.ts' } } },
+                { to: { element: { fileInternalPath: '*.store.ts' } }, dependency: { nodeKind: 'dynamic-import' } },
+              ],
             },
             {
               // The route table loads each screen on demand, straight from its file.

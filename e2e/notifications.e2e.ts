@@ -14,7 +14,7 @@ const reward = (fcmMessageId: string, title: string) => ({
 });
 
 test.describe('notifications', () => {
-  test('lists pushes newest first, deletes one, clears all, and shows a late push on the next opening', async ({
+  test('lists pushes newest first, deletes one, shows a push that arrives while it is open, and asks before clearing all', async ({
     page,
     control,
   }) => {
@@ -39,14 +39,18 @@ test.describe('notifications', () => {
 
     await control.post('control/push', { token: pushToken, payload: reward('m-4', 'Arrived while reading') });
     await expect.poll(storedTitles).toHaveLength(3);
-    await expect(cards).toHaveText(['You have a new reward', 'Your booking is confirmed']);
-
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/restaurants\/account$/);
-    await accountEntry(page, 'Notifications').click();
     await expect(cards).toHaveText(['Arrived while reading', 'You have a new reward', 'Your booking is confirmed']);
 
-    await page.getByRole('button', { name: 'Clear All' }).click();
+    const clearAll = page.locator('app-notifications ion-button.clear-all');
+    await clearAll.click();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toBeVisible();
+    await expectAccessible(page, 'the question before clearing all');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(cards).toHaveCount(3);
+
+    await clearAll.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Clear All' }).click();
     await expect(page.getByText('Notifications not found.')).toBeVisible();
     await expect(cards).toHaveCount(0);
     expect(await readStore(page, 'food.notifications')).toBeNull();
@@ -54,5 +58,16 @@ test.describe('notifications', () => {
 
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/restaurants\/account$/);
+  });
+
+  test('an entry opens what it tells, as its push would', async ({ page, control }) => {
+    const { pushToken } = await openAccountTab(page, control);
+    await control.post('control/push', { token: pushToken, payload: reward('m-1', 'You have a new reward') });
+    await expect
+      .poll(async () => (await readStore<StoredNotifications>(page, 'food.notifications'))?.data.length ?? 0)
+      .toBe(1);
+    await accountEntry(page, 'Notifications').click();
+    await page.locator('app-notifications .card button.open').click();
+    await expect(page).toHaveURL(/\/restaurants\/rewards$/);
   });
 });

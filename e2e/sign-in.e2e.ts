@@ -90,7 +90,10 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/restaurants\/requests$/);
   });
 
-  test('a wrong OTP says so and keeps the digits; resend waits for the countdown', async ({ page, control }) => {
+  test('a wrong OTP says so and empties the boxes for a new try; resend waits for the countdown', async ({
+    page,
+    control,
+  }) => {
     await page.clock.install();
     await page.goto('/referralcode');
     await page.getByRole('button', { name: 'SKIP' }).click();
@@ -103,7 +106,7 @@ test.describe('signing in', () => {
     await expect(page.getByRole('alertdialog').getByText('Invalid otp')).toBeVisible();
     await expectAccessible(page, 'the wrong OTP alert');
     await page.getByRole('button', { name: 'OK' }).click();
-    for (let box = 1; box <= 6; box++) await expect(page.getByLabel(`Digit ${box}`)).toHaveValue('0');
+    for (let box = 1; box <= 6; box++) await expect(page.getByLabel(`Digit ${box}`)).toHaveValue('');
 
     const resend = page.getByRole('button', { name: /Resend SMS in/ });
     expect(await resendSeconds(page)).toBeGreaterThan(50);

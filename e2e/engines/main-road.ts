@@ -56,7 +56,7 @@ export async function mainRoad(engine: EngineName): Promise<RoadResult> {
   const check = async (where: string) =>
     void result.accessibility.push({ where, findings: await accessibilityFindings(page) });
   try {
-    await sandboxCall(sandbox.url, 'POST', 'control/reset', {});
+    await sandboxCall(sandbox, 'POST', 'control/reset', {});
     await page.open('/');
     await page.tap(button(/^AGREE$/), 20_000);
     await page.tap(button(/^SKIP$/));
@@ -67,7 +67,7 @@ export async function mainRoad(engine: EngineName): Promise<RoadResult> {
     await page.tap(button(/^Continue$/));
     await page.waitForPath(/\/otp$/);
     await check('the OTP screen');
-    const { otp } = await sandboxCall<{ otp: string }>(sandbox.url, 'GET', `otp?phoneNumber=${PHONE}`);
+    const { otp } = await sandboxCall<{ otp: string }>(sandbox, 'GET', `otp?phoneNumber=${PHONE}`);
     await page.fill(input('Digit 1'), otp);
     await page.waitForPath(/\/onboarding$/);
     await page.tap(button(/^GOT IT$/));

@@ -1,16 +1,20 @@
+import { CONTROL_KEY_HEADER, type RunningSandbox } from '../support/sandbox-process';
+
 /**
  * Every call of the engine journey to the sandbox's own endpoints (`control/*`, `otp`) goes through here,
- * so that what they need to carry is added in one place.
+ * with the sandbox's control key.
  */
 export async function sandboxCall<T = unknown>(
-  baseUrl: string,
+  sandbox: Pick<RunningSandbox, 'url' | 'controlKey'>,
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
 ): Promise<T> {
-  const reply = await fetch(new URL(`/api/sandbox/${path}`, baseUrl), {
+  const headers: Record<string, string> = { [CONTROL_KEY_HEADER]: sandbox.controlKey };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const reply = await fetch(new URL(`/api/sandbox/${path}`, sandbox.url), {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status}`);

@@ -1,4 +1,24 @@
-import { Routes } from '@angular/router';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { CanActivateFn, GuardResult, MaybeAsync, Routes } from '@angular/router';
+import { Observable, defer, from, isObservable, switchMap } from 'rxjs';
+
+export * from './account.links';
+
+/** A guard whose code (and the customer store under it) is fetched when it first runs, not with the shell. */
+function lazyGuard(load: () => Promise<CanActivateFn>): CanActivateFn {
+  return (route, state) => {
+    const injector = inject(EnvironmentInjector);
+    return defer(load).pipe(switchMap((guard) => observed(runInInjectionContext(injector, () => guard(route, state)))));
+  };
+}
+
+function observed(result: MaybeAsync<GuardResult>): Observable<GuardResult> {
+  return isObservable(result) ? result : from(Promise.resolve(result));
+}
+
+/** The tabs are for a signed-in customer; see `signed-in.guard.ts`. */
+export const signedInGuard = lazyGuard(() => import('./signed-in.guard').then((m) => m.signedInGuard));
+const referralLinkRedirect = lazyGuard(() => import('./referral-link.guard').then((m) => m.referralLinkRedirect));
 
 /** The account tab and the screens it opens, inside the restaurants tab shell. */
 export const accountTabRoutes: Routes = [
@@ -36,23 +56,7 @@ export const accountRoutes: Routes = [
     path: 'referandearn',
     loadComponent: () => import('./referandearn/referandearn.page').then((m) => m.ReferandearnPage),
   },
-  {
-    path: 'referral/:referralCode',
-    loadComponent: () => import('./referral/referral.page').then((m) => m.AppReferralCodePage),
-  },
+  { path: 'referral/:referralCode', canActivate: [referralLinkRedirect], children: [] },
   { path: 'login/:referralCode', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'otp', loadComponent: () => import('./otp/otp.page').then((m) => m.OtpPage) },
 ];
-
-export const splashscreenLink = (): string[] => ['/splashscreen'];
-export const accountLink = (): string[] => ['/restaurants/account'];
-export const updateProfileLink = (): string[] => ['/restaurants/account/updateprofile'];
-export const locationPermissionsLink = (): string[] => ['/restaurants/locationpermissions'];
-export const homeLink = (): string[] => ['/home'];
-export const referralCodeLink = (): string[] => ['/referralcode'];
-export const termsLink = (): string[] => ['/termsandconditions'];
-export const onboardingLink = (): string[] => ['/onboarding'];
-export const referAndEarnLink = (): string[] => ['/referandearn'];
-export const loginLink = (referralCode: string): string[] => ['/login', referralCode];
-export const signupLink = (referralCode: string): string[] => ['/signup', referralCode];
-export const otpLink = (): string[] => ['/otp'];

@@ -20,12 +20,7 @@ export interface CustomerProfile {
   [member: string]: unknown;
 }
 
-/** The token renewal reply: the new bearer token and, sometimes, a new renewal token. */
-export interface RenewalReply {
-  idToken?: string;
-  refreshToken?: string;
-  [member: string]: unknown;
-}
+export type { RenewalReply } from '../core/http/renewal.rules';
 
 /** The fields the profile screen edits and sends with `updateProfile`. */
 export interface ProfileUpdate {

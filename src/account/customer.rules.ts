@@ -75,3 +75,37 @@ export function withEditedFields(
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** The profile's contact members, each "" when missing. */
+export function contactOf(profile: Partial<CustomerProfile> | null | undefined): {
+  name: string;
+  email: string;
+  contactNumber: string;
+} {
+  return { name: textOf(profile?.name), email: textOf(profile?.email), contactNumber: textOf(profile?.contactNumber) };
+}
+
+/** The sign-in tokens a profile carries. */
+export function tokensOf(profile: Partial<CustomerProfile>): { idToken: string; refreshToken: string } {
+  return { idToken: textOf(profile.idToken), refreshToken: textOf(profile.refreshToken) };
+}
+
+/** The profile as kept beside a secret store: everything but the tokens. */
+export function withoutTokens(profile: Partial<CustomerProfile>): Partial<CustomerProfile> {
+  const rest = { ...profile };
+  delete rest.idToken;
+  delete rest.refreshToken;
+  return rest;
+}
+
+/** The profile with the tokens kept apart (their JSON text); unreadable or absent tokens read as none. */
+export function withTokens(profile: Partial<CustomerProfile>, kept: string | null): Partial<CustomerProfile> {
+  let tokens: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = kept ? JSON.parse(kept) : null;
+    if (parsed && typeof parsed === 'object') tokens = parsed as Record<string, unknown>;
+  } catch {
+    // A token entry that cannot be read is no sign-in: the customer signs in again.
+  }
+  return { ...profile, idToken: textOf(tokens['idToken']), refreshToken: textOf(tokens['refreshToken']) };
+}

@@ -1,10 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { CALL_FAILED_TEXT } from '../core/backend/backend';
-import {
-  ACTIVE_REQUEST_KEY,
-  CUSTOMER_FAVORITE_HISTORY_KEY,
-  CUSTOMER_INFORMATION_KEY,
-} from '../core/storage/storage-keys';
+import { ACTIVE_REQUEST_KEY, CUSTOMER_INFORMATION_KEY } from '../core/storage/storage-keys';
 import { aProfile, aSavedLocation } from '../testing/builders';
 import { createCoreFakes } from '../testing/core-fakes';
 import { CUSTOMER_URL, settle, setUpPipeline, watch } from '../testing/http-pipeline';
@@ -28,155 +24,6 @@ describe('CustomerService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  describe('profile store', () => {
-    it.each([
-      ['without its own push token keeps the stored one', { fcmToken: '' }, 'stored-push'],
-      ['with its own push token replaces the stored one', { fcmToken: 'new-push' }, 'new-push'],
-    ])('a saved profile %s', async (_case, overrides, expected) => {
-      const { customer, fakes } = setUp(aProfile({ fcmToken: 'stored-push' }));
-      await customer.saveCustomerProfile(aProfile({ idToken: 'server-token', ...overrides }));
-      expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toMatchObject({ fcmToken: expected, idToken: 'server-token' });
-      expect(customer.getBearerToken()).toBe('server-token');
-    });
-
-    it('writes the favourites a saved profile carries, and keeps members it does not know', async () => {
-      const { customer, fakes } = setUp();
-      const home = aSavedLocation({ name: 'Home' });
-      await customer.saveCustomerProfile({ ...aProfile({ favoriteLocations: [home] }), tier: 'gold' });
-      expect(fakes.store.json(CUSTOMER_FAVORITE_HISTORY_KEY)).toEqual([home]);
-      expect(await customer.getCustomerProfile()).toMatchObject({ tier: 'gold' });
-    });
-
-    it('updateFcmToken without a profile stores the blank profile with the token and an empty favourites list', async () => {
-      const { customer, fakes } = setUp();
-      await customer.updateFcmToken('push-9');
-      expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toEqual({
-        id: '',
-        email: '',
-        name: '',
-        contactNumber: '',
-        customerCode: '',
-        idToken: '',
-        refreshToken: '',
-        fcmToken: 'push-9',
-        verified: false,
-        favoriteLocations: [],
-      });
-      expect(fakes.store.json(CUSTOMER_FAVORITE_HISTORY_KEY)).toEqual([]);
-    });
-
-    describe('updateCustomProfile', () => {
-      it('with only idToken changes idToken alone, and leaves the favourites the customer has since changed', async () => {
-        const stored = aProfile({
-          idToken: 'old',
-          refreshToken: 'keep',
-          favoriteLocations: [aSavedLocation({ name: 'Old' })],
-        });
-        const { customer, fakes } = setUp(stored);
-        fakes.store.data.set(CUSTOMER_FAVORITE_HISTORY_KEY, JSON.stringify([aSavedLocation({ name: 'Added later' })]));
-
-        await customer.updateCustomProfile({ idToken: 'new' });
-
-        expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toEqual({ ...stored, idToken: 'new' });
-        expect(fakes.store.json(CUSTOMER_FAVORITE_HISTORY_KEY)).toEqual([aSavedLocation({ name: 'Added later' })]);
-        expect(customer.getBearerToken()).toBe('new');
-      });
-
-      it.each([
-        ['a new refreshToken', { idToken: 'n', refreshToken: 'r2' }, { idToken: 'n', refreshToken: 'r2' }],
-        ['an empty refreshToken', { idToken: 'n', refreshToken: '' }, { idToken: 'n', refreshToken: 'r1' }],
-        ['no idToken', { refreshToken: 'r2' }, { idToken: 'old', refreshToken: 'r2' }],
-      ])('with %s', async (_case, reply, expected) => {
-        const { customer, fakes } = setUp(aProfile({ idToken: 'old', refreshToken: 'r1' }));
-        await customer.updateCustomProfile(reply);
-        expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toMatchObject(expected);
-      });
-
-      it('saves the reply itself when no profile is stored, and does nothing without a reply', async () => {
-        const { customer, fakes } = setUp();
-        await customer.updateCustomProfile(null);
-        expect(fakes.store.data.size).toBe(0);
-        await customer.updateCustomProfile({ idToken: 'n', refreshToken: 'r' });
-        expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toEqual({ idToken: 'n', refreshToken: 'r' });
-      });
-    });
-
-    describe('applyProfileUpdate', () => {
-      it('takes the edited fields and favourites of the answer and keeps the rest of the stored profile', async () => {
-        const stored = aProfile({ idToken: 'keep', customerCode: 'ASHA10', favoriteLocations: [] });
-        const { customer, fakes } = setUp(stored);
-        const office = aSavedLocation({ name: 'Office' });
-        await customer.applyProfileUpdate({
-          name: 'Asha R',
-          email: 'a@r.in',
-          contactNumber: '+919000000009',
-          favoriteLocations: [office],
-          idToken: 'not-from-an-update',
-        });
-        expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toEqual({
-          ...stored,
-          name: 'Asha R',
-          email: 'a@r.in',
-          contactNumber: '+919000000009',
-          favoriteLocations: [office],
-        });
-        expect(fakes.store.json(CUSTOMER_FAVORITE_HISTORY_KEY)).toEqual([office]);
-      });
-
-      it('keeps what an answer lacks or carries with the wrong type', async () => {
-        const home = aSavedLocation({ name: 'Home' });
-        const { customer, fakes } = setUp(aProfile({ name: 'Asha', favoriteLocations: [home] }));
-        await customer.applyProfileUpdate({ name: 42 as unknown as string, email: '' });
-        expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toMatchObject({
-          name: 'Asha',
-          email: '',
-          favoriteLocations: [home],
-        });
-      });
-
-      it('stores nothing when no profile is stored', async () => {
-        const { customer, fakes } = setUp();
-        await customer.applyProfileUpdate({ name: 'Nobody' });
-        expect(fakes.store.data.size).toBe(0);
-      });
-    });
-
-    it('keeps the bearer token after the profile is removed, until a profile is read or saved', async () => {
-      const { customer } = setUp(aProfile({ idToken: 't1' }));
-      await customer.getCustomerProfile();
-      await customer.removeCustomerProfile();
-      expect(await customer.getCustomerProfile()).toBeNull();
-      expect(customer.getBearerToken()).toBe('t1');
-      await customer.saveCustomerProfile(aProfile({ idToken: 't2' }));
-      expect(customer.getBearerToken()).toBe('t2');
-    });
-
-    it.each([
-      ['text that is not JSON', '{"id":'],
-      ['a list', '[]'],
-      ['a bare text', '"x"'],
-      ['an object whose bearer token is a number', '{"idToken":5,"refreshToken":"r"}'],
-      ['an object whose renewal token is an object', '{"idToken":"t","refreshToken":{"x":1}}'],
-      ['an object whose favourites are text', '{"idToken":"t","favoriteLocations":"x"}'],
-    ])('reads a stored profile that is %s as none, with no bearer token', async (_case, text) => {
-      const { customer } = setUp(text);
-      expect(await customer.getCustomerProfile()).toBeNull();
-      expect(customer.getBearerToken()).toBeUndefined();
-    });
-
-    it('takes a stored profile whose server left members out or null', async () => {
-      const { customer } = setUp('{"idToken":"t","refreshToken":null,"name":"Asha"}');
-      expect(await customer.getCustomerProfile()).toMatchObject({ idToken: 't', name: 'Asha' });
-      expect(customer.getBearerToken()).toBe('t');
-    });
-
-    it('saves over a stored profile of the wrong shape as if there were none', async () => {
-      const { customer, fakes } = setUp('{"idToken":"old","fcmToken":7}');
-      await customer.updateFcmToken('push-1');
-      expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toMatchObject({ idToken: '', fcmToken: 'push-1' });
-    });
-  });
-
   describe('account calls', () => {
     it.each([
       ['logoutCurrentAccount', 'POST', 'profile/v3/logout'],
@@ -185,10 +32,10 @@ describe('CustomerService', () => {
     ] as const)(
       '%s clears the whole store on success, before the caller hears of it',
       async (operation, method, path) => {
-        const { customer, fakes, backend } = setUp(aProfile());
+        const { customer, api, fakes, backend } = setUp(aProfile());
         fakes.store.data.set(ACTIVE_REQUEST_KEY, '{}');
         let profileWhenHeard: unknown = 'not heard';
-        customer[operation]().subscribe(async () => (profileWhenHeard = await customer.getCustomerProfile()));
+        api[operation]().subscribe(async () => (profileWhenHeard = await customer.getCustomerProfile()));
 
         const call = backend.expectOne(CUSTOMER_URL + path);
         expect(call.request.method).toBe(method);
@@ -202,9 +49,9 @@ describe('CustomerService', () => {
     );
 
     it('a failed logout leaves the profile and every other entry in place', async () => {
-      const { customer, fakes, backend } = setUp(aProfile());
+      const { api, fakes, backend } = setUp(aProfile());
       fakes.store.data.set(ACTIVE_REQUEST_KEY, '{}');
-      const heard = watch(customer.logoutCurrentAccount());
+      const heard = watch(api.logoutCurrentAccount());
       backend.expectOne(CUSTOMER_URL + 'profile/v3/logout').flush({}, { status: 500, statusText: 'Error' });
       await settle();
       expect((heard.error as Error).message).toBe(CALL_FAILED_TEXT);
@@ -216,8 +63,8 @@ describe('CustomerService', () => {
       ['INVALID_PROMO_CODE', ['Invalid referral code']],
       ['REQUEST_NOT_FOUND', ['Something went wrong. Please try again.']],
     ])('failure code %s adds %j and fails with the fixed text', async (code, alerts) => {
-      const { customer, fakes, backend } = setUp();
-      const heard = watch(customer.updateProfile({ name: 'A', email: '', contactNumber: '' }));
+      const { api, fakes, backend } = setUp();
+      const heard = watch(api.updateProfile({ name: 'A', email: '', contactNumber: '' }));
       backend
         .expectOne(CUSTOMER_URL + 'profile')
         .flush({ failure_code: code }, { status: 400, statusText: 'Bad Request' });
@@ -228,8 +75,8 @@ describe('CustomerService', () => {
     });
 
     it('logs a client-side error event instead of reading a failure code', async () => {
-      const { customer, backend } = setUp();
-      const heard = watch(customer.getReferAndEarnDeetails());
+      const { api, backend } = setUp();
+      const heard = watch(api.getReferAndEarnDeetails());
       backend
         .expectOne(PROMO_URL + 'customer/promo/referral')
         .error(new ErrorEvent('error', { message: 'blocked' }) as unknown as ProgressEvent);
@@ -240,9 +87,9 @@ describe('CustomerService', () => {
     });
 
     it('puts a typed code into the address only as one encoded segment or parameter', () => {
-      const { customer, backend } = setUp();
-      watch(customer.validateReferrerCode('../delete?x=1'));
-      watch(customer.validatePromoCode('A&b=c'));
+      const { api, backend } = setUp();
+      watch(api.validateReferrerCode('../delete?x=1'));
+      watch(api.validatePromoCode('A&b=c'));
       backend.expectOne(CUSTOMER_URL + 'profile/validate/..%2Fdelete%3Fx%3D1').flush({ success: true });
       const promo = backend.expectOne((request) => request.url === PROMO_URL + 'customer/promo/signup/');
       const sent = new URL(promo.request.urlWithParams, 'http://host').searchParams;
@@ -251,8 +98,8 @@ describe('CustomerService', () => {
     });
 
     it('deletes a favourite by sending its name in the body', () => {
-      const { customer, backend } = setUp();
-      const heard = watch(customer.deleteFavoriteLocation(aSavedLocation({ name: 'Office' })));
+      const { api, backend } = setUp();
+      const heard = watch(api.deleteFavoriteLocation(aSavedLocation({ name: 'Office' })));
       const call = backend.expectOne(CUSTOMER_URL + 'locations/favorite');
       expect([call.request.method, call.request.body]).toEqual(['DELETE', { name: 'Office' }]);
       call.flush(null, { status: 200, statusText: 'OK' });
@@ -265,6 +112,6 @@ describe('CustomerService', () => {
     ['an address without a scheme', { imageUrl: 'cdn.example.com/refer.png' }, 'assets/images/img_refer.png'],
     ['no record', null, 'assets/images/img_refer.png'],
   ])('the referral picture for %s', (_case, referral, expected) => {
-    expect(setUp().customer.getReferralImageUrl(referral)).toBe(expected);
+    expect(setUp().api.getReferralImageUrl(referral)).toBe(expected);
   });
 });

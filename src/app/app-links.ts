@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { accountLink } from '../account/account.routes';
-import { bookingDetailsLink, bookingsLink, reviewRatingLink } from '../bookings/bookings.routes';
+import { accountLink } from '../account/account.links';
+import { bookingDetailsLink, bookingsLink, reviewRatingLink } from '../bookings/bookings.links';
 import { AppLinks } from '../core/navigation/app-links';
 import { notificationsLink } from '../notifications/notifications.routes';
-import { offerDetailsLink, offerListLink } from '../offers/offers.routes';
+import { offerDetailsLink, offerListLink } from '../offers/offers.links';
 import { requestsLink } from '../requests/requests.routes';
-import { loyaltySummaryLink, rewardDetailsLink, rewardsLink } from '../rewards/rewards.routes';
+import { loyaltySummaryLink, rewardDetailsLink, rewardsLink } from '../rewards/rewards.links';
 
 @Injectable()
 export class FeatureLinks extends AppLinks {

@@ -7,11 +7,16 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
+import { provideAccountSession } from '../account/account.providers';
+import { PushReactions } from '../notifications';
+import { OpenRequestReset } from '../core/http/auth-session';
 import { AppLinks } from '../core/navigation/app-links';
 import { loaderInterceptor } from '../core/http/loader.interceptor';
 import { FeatureLinks } from './app-links';
 import { routes } from './app.routes';
 import { offlineWorkerOptions } from './offline-worker';
+import { LazyOpenRequestReset } from './open-request-reset';
+import { AppPushReactions } from './push-reactions';
 import { platformProviders } from './platform.providers';
 import { provideIonic } from './startup/ionic.providers';
 import { lazyInterceptor } from './startup/lazy-interceptor';
@@ -39,6 +44,9 @@ export const appConfig: ApplicationConfig = {
     provideServiceWorker('ngsw-worker.js'),
     { provide: SwRegistrationOptions, useFactory: offlineWorkerOptions },
     { provide: AppLinks, useClass: FeatureLinks },
+    ...provideAccountSession(),
+    { provide: OpenRequestReset, useClass: LazyOpenRequestReset },
+    { provide: PushReactions, useClass: AppPushReactions },
     ...platformProviders(),
   ],
 };

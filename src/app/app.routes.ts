@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { accountRoutes, accountTabRoutes } from '../account/account.routes';
+import { accountRoutes, accountTabRoutes, signedInGuard } from '../account/account.routes';
 import { bookingsTabRoutes } from '../bookings/bookings.routes';
 import { notificationsRoutes } from '../notifications/notifications.routes';
 import { offersSectionRoutes, offersTabRoutes } from '../offers/offers.routes';
@@ -17,6 +17,8 @@ export const routes: Routes = [
       {
         path: '',
         loadComponent: () => withIconSet(import('./restaurants/restaurants.page')).then((m) => m.RestaurantsPage),
+        // A signed-out link into the tabs opens the splash screen rather than tabs whose every call fails.
+        canActivate: [signedInGuard],
         // A tab switch or a details screen answers the tap before the screen is built.
         canActivateChild: [afterNextPaint],
         children: [

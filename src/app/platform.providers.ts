@@ -18,10 +18,15 @@ import { NetworkStatus } from '../platform/network-status';
 import { PositionProvider } from '../platform/position-provider';
 import { PreferencesKeyValueStore } from '../platform/preferences-key-value-store';
 import { QrcodeQrRenderer } from '../platform/qrcode-qr-renderer';
+import { NoSecretStore, SecretStore } from '../platform/secret-store';
+import { SecureStorageSecretStore } from '../platform/secure-storage-secret-store';
 import { QrRenderer } from '../platform/qr-renderer';
 import { ShareSheet } from '../platform/share-sheet';
 import { SystemNotifications } from '../platform/system-notifications';
 import { WebAppLifecycle } from '../platform/web-app-lifecycle';
+import { NavigatorClipboardWriter } from '../platform/navigator-clipboard-writer';
+import { NavigatorShareSheet } from '../platform/navigator-share-sheet';
+import { WindowExternalBrowser } from '../platform/window-external-browser';
 import { WebSystemNotifications } from '../platform/web-notifications';
 import { serviceProviders } from './service-providers';
 
@@ -33,16 +38,17 @@ export function platformProviders(): Provider[] {
   const native = Capacitor.isNativePlatform();
   return [
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: SecretStore, useClass: native ? SecureStorageSecretStore : NoSecretStore },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
-    { provide: ExternalBrowser, useClass: CapacitorExternalBrowser },
+    { provide: ExternalBrowser, useClass: native ? CapacitorExternalBrowser : WindowExternalBrowser },
     { provide: DeviceSettings, useClass: UnsupportedDeviceSettings },
     { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
     { provide: PositionProvider, useClass: CapacitorPositionProvider },
     { provide: SystemNotifications, useClass: WebSystemNotifications },
     ...serviceProviders(native),
-    { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: ShareSheet, useClass: native ? CapacitorShareSheet : NavigatorShareSheet },
     { provide: FileHandoff, useClass: native ? CapacitorFileShare : BrowserFileDownload },
-    { provide: ClipboardWriter, useClass: CapacitorClipboardWriter },
+    { provide: ClipboardWriter, useClass: native ? CapacitorClipboardWriter : NavigatorClipboardWriter },
     { provide: QrRenderer, useClass: QrcodeQrRenderer },
   ];
 }

@@ -10,7 +10,7 @@ import { EnvironmentService } from '../core/settings/environment.service';
 import { getOfferImageUrl } from '../offers';
 import { Booking, BookingsReply, readBookingsReply } from '../records';
 import { readClosedBookings } from './booking-status.rules';
-import { bookingsLink } from './bookings.routes';
+import { bookingsLink } from './bookings.links';
 
 /** The texts of the booking failure codes that get an alert. */
 const FAILURE_ALERTS = new Map<string, string>([

@@ -13,9 +13,4 @@ export const bookingsTabRoutes: Routes = [
   },
 ];
 
-export const bookingsLink = (): string[] => ['/restaurants/bookings'];
-export const bookingDetailsLink = (bookingId: string | number): string[] => [
-  '/restaurants/bookings/bookingdetails',
-  String(bookingId),
-];
-export const reviewRatingLink = (): string[] => ['/restaurants/reviewrating'];
+export * from './bookings.links';

@@ -10,7 +10,7 @@ import {
   webAppAddress,
   type CalendarEvent,
 } from './calendar.rules';
-import { bookingDetailsLink } from './bookings.routes';
+import { bookingDetailsLink } from './bookings.links';
 
 const SOURCE = { link: 'https://app.example/restaurants/bookings/bookingdetails/b-1', domain: 'app.example' };
 /** 2024-06-20 12:00 in India. */

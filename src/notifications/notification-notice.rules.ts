@@ -7,3 +7,6 @@ export function burstHeading(count: number, types: ReadonlySet<string>): string 
   if (only === NotificationType.NEW_MESSAGE) return `${count} new messages`;
   return `${count} new notifications`;
 }
+
+/** The question "Clear All" asks before the list goes. */
+export const CLEAR_ALL_QUESTION = 'Delete every notification? This cannot be undone.';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlaysService } from '../core/messages/overlays.service';
 import { bottomBarOnScreen } from '../core/messages/toast-anchor';
-import { burstHeading } from './notification-notice.rules';
+import { CLEAR_ALL_QUESTION, burstHeading } from './notification-notice.rules';
 
 /** How long the in-app notice of a push message stays after the last message it counts, so that it can be tapped. */
 export const IN_APP_NOTICE_MS = 6000;
@@ -29,6 +29,19 @@ export class NotificationNoticesService {
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'OK', handler: () => open() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Asks before the whole list goes: "Clear All" runs `clear`, "Cancel" only closes. */
+  async confirmClearAll(clear: () => void): Promise<void> {
+    const alert = await this.overlays.createAlert({
+      header: 'Clear All',
+      message: CLEAR_ALL_QUESTION,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Clear All', role: 'destructive', handler: () => clear() },
       ],
     });
     await alert.present();

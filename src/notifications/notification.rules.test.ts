@@ -6,6 +6,7 @@ import {
   recordFromPhone,
   systemNotificationOf,
 } from './notification.rules';
+import { TestFeatureLinks } from '../testing/feature-links';
 
 describe('recording a phone notification', () => {
   it.each([
@@ -137,27 +138,31 @@ describe('systemNotificationOf', () => {
 
 describe('notificationRoute', () => {
   const now = 1_718_900_000_000;
+  const links = new TestFeatureLinks();
 
   it.each([
-    ['NEW_OFFER', ['restaurants', 'requests', 'response-list', String(now)], 'responses', 'r1'],
-    ['NEW_MESSAGE', ['restaurants', 'requests', 'response-list', String(now)], 'responses', 'r1'],
-    ['COUPON_CLAIM_SUCCESS', ['restaurants', 'bookings'], 'bookings', 'r1'],
-    ['NEW_REWARD', ['restaurants', 'rewards'], 'rewards', ''],
+    ['NEW_OFFER', ['/restaurants/requests/response-list', String(now)], 'responses', 'r1'],
+    ['NEW_MESSAGE', ['/restaurants/requests/response-list', String(now)], 'responses', 'r1'],
+    ['COUPON_CLAIM_SUCCESS', ['/restaurants/bookings'], 'bookings', 'r1'],
+    ['NEW_REWARD', ['/restaurants/rewards'], 'rewards', ''],
   ])('%s leads to %j and broadcasts %s with %j', (type, commands, broadcast, id) => {
-    expect(notificationRoute(type, 'r1', now)).toMatchObject({ commands, broadcast, id });
+    expect(notificationRoute(type, 'r1', now, links)).toMatchObject({ commands, broadcast, id });
   });
 
   it('hands the offer list the id and the notification flag', () => {
-    expect(notificationRoute('NEW_OFFER', 'r1', now)?.state).toEqual({ isFromNotification: true, responseId: 'r1' });
+    expect(notificationRoute('NEW_OFFER', 'r1', now, links)?.state).toEqual({
+      isFromNotification: true,
+      responseId: 'r1',
+    });
   });
 
   it.each(['PROMOTION', '', undefined, null])('%j leads nowhere', (type) => {
-    expect(notificationRoute(type, 'r1', now)).toBeNull();
+    expect(notificationRoute(type, 'r1', now, links)).toBeNull();
   });
 
   it('gives two offer notifications two different addresses', () => {
-    expect(notificationRoute('NEW_OFFER', '', now)?.commands).not.toEqual(
-      notificationRoute('NEW_OFFER', '', now + 1)?.commands,
+    expect(notificationRoute('NEW_OFFER', '', now, links)?.commands).not.toEqual(
+      notificationRoute('NEW_OFFER', '', now + 1, links)?.commands,
     );
   });
 });

@@ -1,3 +1,4 @@
+import type { AppLinks } from '../core/navigation/app-links';
 import {
   BrowserPushPayload,
   NotificationRecord,
@@ -116,20 +117,26 @@ export function systemNotificationOf(
 }
 
 /** Where a notification of `type` leads; null for a type that leads nowhere. `now` makes each offer-list address new. */
-export function notificationRoute(type: string | null | undefined, id: string, now: number): NotificationRoute | null {
+export function notificationRoute(
+  type: string | null | undefined,
+  id: string,
+  now: number,
+  links: Pick<AppLinks, 'offerList' | 'bookings' | 'rewards'>,
+): NotificationRoute | null {
   switch (type) {
     case NotificationType.NEW_OFFER:
     case NotificationType.NEW_MESSAGE:
       return {
-        commands: ['restaurants', 'requests', 'response-list', String(now)],
+        // A fresh last segment each time, so that a second message opens the list anew.
+        commands: links.offerList(String(now)),
         state: { isFromNotification: true, responseId: id },
         broadcast: 'responses',
         id,
       };
     case NotificationType.COUPON_CLAIM_SUCCESS:
-      return { commands: ['restaurants', 'bookings'], broadcast: 'bookings', id };
+      return { commands: links.bookings(), broadcast: 'bookings', id };
     case NotificationType.NEW_REWARD:
-      return { commands: ['restaurants', 'rewards'], broadcast: 'rewards', id: '' };
+      return { commands: links.rewards(), broadcast: 'rewards', id: '' };
     default:
       return null;
   }
@@ -147,4 +154,20 @@ export function isNotificationRecord(value: unknown): value is NotificationRecor
 /** The stored list with the entries of a wrong shape left out; none when the value is not a list. */
 export function storedNotifications(value: unknown): NotificationRecord[] | null {
   return Array.isArray(value) ? value.filter(isNotificationRecord) : null;
+}
+
+/** How many notifications the store keeps: the newest. */
+export const NOTIFICATIONS_KEPT = 500;
+
+/**
+ * The list with `notification` in front, cut to the newest NOTIFICATIONS_KEPT; null when a message with the
+ * same non-empty `fcmMessageId` is already in it.
+ */
+export function withRecorded(
+  list: NotificationRecord[],
+  notification: NotificationRecord,
+): NotificationRecord[] | null {
+  const id = notification.fcmMessageId;
+  if (id && list.some((entry) => entry.fcmMessageId === id)) return null;
+  return [notification, ...list].slice(0, NOTIFICATIONS_KEPT);
 }

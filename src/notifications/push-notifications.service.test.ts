@@ -10,7 +10,10 @@ import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakeAlertController, FakeToastController } from '../testing/fake-overlays';
 import { FakePushClient } from '../testing/fake-push-client';
 import { FakeSystemNotifications } from '../testing/fake-system-notifications';
-import { NotificationService } from './notification.service';
+import { AppLinks } from '../core/navigation/app-links';
+import { TestFeatureLinks } from '../testing/feature-links';
+import { NotificationsStore } from './notifications.store';
+import { PushReactions } from './push-reactions';
 import { PushNotificationsService } from './push-notifications.service';
 
 const NOW = new Date(2024, 5, 20, 19, 30).getTime();
@@ -20,9 +23,23 @@ async function setUp({ native = true } = {}) {
   const system = new FakeSystemNotifications();
   const alerts = new FakeAlertController();
   const toasts = new FakeToastController();
+  const heard = {
+    responses: [] as string[],
+    bookings: [] as string[],
+    rewards: [] as string[],
+    arrived: [] as string[],
+  };
+  const reactions: PushReactions = {
+    messageArrived: (type, id) => heard.arrived.push(`${type} ${id}`),
+    offerChanged: (id) => heard.responses.push(id),
+    bookingsChanged: (id) => heard.bookings.push(id),
+    rewardsChanged: () => heard.rewards.push(''),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      { provide: PushReactions, useValue: reactions },
+      { provide: AppLinks, useClass: TestFeatureLinks },
       { provide: PushClient, useValue: client },
       { provide: SystemNotifications, useValue: system },
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
@@ -33,11 +50,7 @@ async function setUp({ native = true } = {}) {
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const push = TestBed.inject(PushNotificationsService);
-  const store = TestBed.inject(NotificationService);
-  const heard = { responses: [] as string[], bookings: [] as string[], rewards: [] as string[] };
-  push.onResponsesChange.subscribe((id) => heard.responses.push(id));
-  push.onBookingsChange.subscribe((id) => heard.bookings.push(id));
-  push.onRewardsChange.subscribe((id) => heard.rewards.push(id));
+  const store = TestBed.inject(NotificationsStore);
   await push.onInit();
   return { client, system, alerts, toasts, navigate, push, store, heard };
 }
@@ -73,16 +86,20 @@ describe('PushNotificationsService', () => {
     it.each([
       [
         'NEW_OFFER',
-        ['restaurants', 'requests', 'response-list', String(NOW)],
-        { responses: ['r1'], bookings: [], rewards: [] },
+        ['/restaurants/requests/response-list', String(NOW)],
+        { responses: ['r1'], bookings: [], rewards: [], arrived: [] },
       ],
       [
         'NEW_MESSAGE',
-        ['restaurants', 'requests', 'response-list', String(NOW)],
-        { responses: ['r1'], bookings: [], rewards: [] },
+        ['/restaurants/requests/response-list', String(NOW)],
+        { responses: ['r1'], bookings: [], rewards: [], arrived: [] },
       ],
-      ['COUPON_CLAIM_SUCCESS', ['restaurants', 'bookings'], { responses: [], bookings: ['r1'], rewards: [] }],
-      ['NEW_REWARD', ['restaurants', 'rewards'], { responses: [], bookings: [], rewards: [''] }],
+      [
+        'COUPON_CLAIM_SUCCESS',
+        ['/restaurants/bookings'],
+        { responses: [], bookings: ['r1'], rewards: [], arrived: [] },
+      ],
+      ['NEW_REWARD', ['/restaurants/rewards'], { responses: [], bookings: [], rewards: [''], arrived: [] }],
     ])('%s opens %j and tells its screen', async (type, commands, heardExpected) => {
       const { push, navigate, heard } = await setUp();
       push.navigateToScreenByNotificationType(type, 'r1');
@@ -100,7 +117,7 @@ describe('PushNotificationsService', () => {
       const { push, navigate, heard } = await setUp();
       push.navigateToScreenByNotificationType('PROMOTION', 'r1');
       expect(navigate).not.toHaveBeenCalled();
-      expect(heard).toEqual({ responses: [], bookings: [], rewards: [] });
+      expect(heard).toEqual({ responses: [], bookings: [], rewards: [], arrived: [] });
     });
   });
 
@@ -126,10 +143,7 @@ describe('PushNotificationsService', () => {
       expect(alert?.buttonTexts).toEqual(['Cancel', 'OK']);
       expect(navigate).not.toHaveBeenCalled();
       await alert?.press('OK');
-      expect(navigate).toHaveBeenCalledWith(
-        ['restaurants', 'requests', 'response-list', String(NOW)],
-        expect.anything(),
-      );
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/requests/response-list', String(NOW)], expect.anything());
     });
 
     it('does not record a message without any title, but still asks and routes on OK', async () => {
@@ -138,7 +152,7 @@ describe('PushNotificationsService', () => {
       await settle();
       expect(await store.getNotifications()).toBeNull();
       await alerts.last()?.press('OK');
-      expect(navigate).toHaveBeenCalledWith(['restaurants', 'bookings'], expect.anything());
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/bookings'], expect.anything());
     });
 
     it('records and routes a tapped notification; one without data is recorded only', async () => {
@@ -147,7 +161,7 @@ describe('PushNotificationsService', () => {
       client.tapped.next({ id: 'm3', title: 'Plain', data: {} });
       await settle();
       expect(navigate).toHaveBeenCalledTimes(1);
-      expect(navigate).toHaveBeenCalledWith(['restaurants', 'rewards'], expect.anything());
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/rewards'], expect.anything());
       expect((await store.getNotifications())?.map((n) => n.title)).toEqual(['Plain', 'You have a new offer']);
     });
   });
@@ -166,7 +180,7 @@ describe('PushNotificationsService', () => {
       ]);
       expect(toasts.messages).toEqual([]);
       system.shown[0].click();
-      expect(navigate).toHaveBeenCalledWith(['restaurants', 'rewards'], expect.anything());
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/rewards'], expect.anything());
     });
 
     it('shows the message inside the app when the browser has not granted notifications', async () => {
@@ -183,7 +197,7 @@ describe('PushNotificationsService', () => {
       const view = toast?.options.buttons?.find((b) => typeof b !== 'string' && b.text === 'View');
       if (typeof view === 'string' || !view?.handler) throw new Error('the notice has no View button');
       await view.handler();
-      expect(navigate).toHaveBeenCalledWith(['restaurants', 'rewards'], expect.anything());
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/rewards'], expect.anything());
     });
 
     it('records a notification the worker showed while the app was hidden, and routes its click at once', async () => {
@@ -193,7 +207,7 @@ describe('PushNotificationsService', () => {
 
       expect(await store.getNotifications()).toMatchObject([{ title: 'You have a new reward', fcmMessageId: 'f1' }]);
       expect(system.shown).toEqual([]);
-      expect(navigate).toHaveBeenCalledWith(['restaurants', 'rewards'], expect.anything());
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/rewards'], expect.anything());
       expect(heard.rewards).toEqual(['']);
     });
 
@@ -212,6 +226,29 @@ describe('PushNotificationsService', () => {
       await settle();
       expect(await store.getNotifications()).toBeNull();
       expect(alerts.presented).toEqual([]);
+    });
+  });
+
+  describe('a replayed message', () => {
+    it('is recorded once and told once, when the stream sends it again after a reconnect', async () => {
+      const { client, system, store, heard } = await setUp({ native: false });
+      client.worker.next({ data: {}, payload: browserPayload });
+      await settle();
+      client.worker.next({ data: {}, payload: browserPayload });
+      await settle();
+      expect((await store.getNotifications())?.map((n) => n.fcmMessageId)).toEqual(['f1']);
+      expect(system.shown).toHaveLength(1);
+      expect(heard.arrived).toHaveLength(1);
+    });
+
+    it('still opens its screen when the customer clicks the notification the worker showed', async () => {
+      const { client, navigate, store } = await setUp({ native: false });
+      client.worker.next({ data: {}, payload: browserPayload });
+      await settle();
+      client.worker.next({ data: {}, payload: browserPayload, clicked: true });
+      await settle();
+      expect(await store.getNotifications()).toHaveLength(1);
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/rewards'], expect.anything());
     });
   });
 

@@ -1,14 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, Subject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { DateTimeService } from '../core/format/date-time.service';
+import { AppLinks } from '../core/navigation/app-links';
 import { AppLifecycle } from '../platform/app-lifecycle';
-
 import { PushClient, PushMessage } from '../platform/push-client';
 import { SystemNotifications } from '../platform/system-notifications';
 import { BrowserPushPayload, PhonePushNotification } from './notification.model';
 import { NotificationNoticesService } from './notification-notices.service';
-import { NotificationService } from './notification.service';
+import { NotificationsStore } from './notifications.store';
+import { PushReactions } from './push-reactions';
 import {
   PushForm,
   formatNotification,
@@ -21,27 +22,16 @@ import {
 @Injectable({ providedIn: 'root' })
 export class PushNotificationsService {
   private readonly client = inject(PushClient);
-  private readonly store = inject(NotificationService);
+  private readonly store = inject(NotificationsStore);
+  private readonly reactions = inject(PushReactions);
+  private readonly links = inject(AppLinks);
   private readonly dates = inject(DateTimeService);
   private readonly router = inject(Router);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly notices = inject(NotificationNoticesService);
   private readonly systemNotifications = inject(SystemNotifications);
 
-  private readonly responses = new Subject<string>();
-  private readonly bookings = new Subject<string>();
-  private readonly rewards = new Subject<string>();
-  private readonly arrivals = new Subject<PushArrival>();
   private listening: Subscription | null = null;
-
-  /** A response id, each time the customer is led to the offer list; nothing is replayed. */
-  readonly onResponsesChange: Observable<string> = this.responses.asObservable();
-  /** Each time the customer is led to the bookings. */
-  readonly onBookingsChange: Observable<string> = this.bookings.asObservable();
-  /** Each time the customer is led to the rewards (always with ""). */
-  readonly onRewardsChange: Observable<string> = this.rewards.asObservable();
-  /** Each message received while the app runs, whether or not the customer follows it. */
-  readonly onArrival: Observable<PushArrival> = this.arrivals.asObservable();
 
   /** Installs the listeners, once for the whole run. */
   async onInit(): Promise<void> {
@@ -67,13 +57,14 @@ export class PushNotificationsService {
     this.navigateToScreenByNotificationType(data?.notification_type, phoneNotificationId(data));
   }
 
-  /** Leads to the screen of `type` and tells that screen to reload; other types lead nowhere. */
+  /** Leads to the screen of `type` and tells what it shows to reload; other types lead nowhere. */
   navigateToScreenByNotificationType(type: string | null | undefined, id: string): void {
-    const route = notificationRoute(type, id, Date.now());
+    const route = notificationRoute(type, id, Date.now(), this.links);
     if (!route) return;
     void this.router.navigate(route.commands, route.state ? { state: route.state } : {});
-    const broadcast = { responses: this.responses, bookings: this.bookings, rewards: this.rewards }[route.broadcast];
-    broadcast.next(route.id);
+    if (route.broadcast === 'responses') this.reactions.offerChanged(route.id);
+    else if (route.broadcast === 'bookings') this.reactions.bookingsChanged(route.id);
+    else this.reactions.rewardsChanged();
   }
 
   private async onForegroundMessage(message: PushMessage): Promise<void> {
@@ -83,10 +74,7 @@ export class PushNotificationsService {
       return;
     }
     const notification = asPhoneNotification(message);
-    this.arrivals.next({
-      type: notification.data?.notification_type ?? '',
-      id: phoneNotificationId(notification.data),
-    });
+    this.reactions.messageArrived(notification.data?.notification_type ?? '', phoneNotificationId(notification.data));
     await this.record({ form: 'phone', notification });
     await this.notices.confirm(notification.title ?? '', () => this.handleNotification(notification));
   }
@@ -99,20 +87,25 @@ export class PushNotificationsService {
   private async onWorkerMessage(message: PushMessage): Promise<void> {
     const payload = workerPayload(message);
     const content = systemNotificationOf(payload);
-    this.arrivals.next({ type: content.type, id: content.id });
-    await this.record({ form: 'browser', payload });
     const open = () => this.navigateToScreenByNotificationType(content.type, content.id);
     // The worker showed this one itself while the app was out of sight, and the customer has clicked it already.
-    if (message.clicked) return open();
+    if (message.clicked) {
+      await this.record({ form: 'browser', payload });
+      return open();
+    }
+    // A message the stream replays after a reconnect, recorded already, is neither told again nor reacted to.
+    if (!(await this.record({ form: 'browser', payload }))) return;
+    this.reactions.messageArrived(content.type, content.id);
     const shown = await this.systemNotifications.show(content.title, content.body, open);
     // Without the browser's permission the message is told inside the app rather than lost.
     if (shown !== 'shown' && (content.title || content.body))
       await this.notices.showInApp(content.title, content.body, open, content.type);
   }
 
-  private async record(message: PushForm): Promise<void> {
+  /** Answers false only for a message recorded before; one without a title is not recorded but still told. */
+  private async record(message: PushForm): Promise<boolean> {
     const notification = formatNotification(message, this.dates.getDateTimeInShortFormat(new Date()));
-    if (notification) await this.store.saveNotifications(notification);
+    return notification ? this.store.saveNotifications(notification) : true;
   }
 }
 

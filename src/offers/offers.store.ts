@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NotificationType, PushNotificationsService } from '../notifications';
+import { NotificationType } from '../notifications';
 import type { DiningRequest, Response } from '../records';
 import { OpenRequestStore } from '../requests';
 import type { RefreshOutcome } from '../requests';
@@ -28,13 +28,6 @@ export class OffersStore {
   readonly clubbed = this.openRequest.clubbed;
   /** The outcome of each refresh that no newer one replaced. */
   readonly refreshed = this.openRequest.refreshed;
-
-  constructor() {
-    // What the push handling tells the offers, until it calls `followed` and `arrived` itself.
-    const push = inject(PushNotificationsService);
-    push.onResponsesChange.subscribe((responseId) => this.followed(responseId ?? ''));
-    push.onArrival.subscribe(({ type, id }) => this.arrived(type, id));
-  }
 
   offerById(id: string | null | undefined): Partial<Response> | undefined {
     return this.openRequest.offerById(id);

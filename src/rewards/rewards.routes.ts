@@ -21,10 +21,4 @@ export const rewardsRoutes: Routes = [
   },
 ];
 
-export const rewardsLink = (): string[] => ['/restaurants/rewards'];
-export const rewardDetailsLink = (rewardId: string | number): string[] => [
-  '/restaurants/rewards/rewarddetails',
-  String(rewardId),
-];
-export const loyaltySummaryLink = (): string[] => ['/loyaltysummary'];
-export const certificateDetailsLink = (): string[] => ['/certificate-details'];
+export * from './rewards.links';

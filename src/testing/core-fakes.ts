@@ -1,17 +1,21 @@
 import { Provider } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
+import { provideAccountSession } from '../account';
+import { OpenRequestReset } from '../core/http/auth-session';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { CrashReporter } from '../platform/crash-reporter';
 import { DeviceSettings } from '../platform/device-settings';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
+import { SecretStore } from '../platform/secret-store';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceSettings } from './fake-device-settings';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeNetworkStatus } from './fake-network-status';
+import { FakeSecretStore } from './fake-secret-store';
 import { FakeAlertController, FakeToastController } from './fake-overlays';
 
-/** The fakes behind the core services (store, network, crash reporter, settings screen, alerts and toasts). */
+/** The fakes behind the core services (store, secrets, network, crash reporter, settings screen, alerts and toasts). */
 export interface CoreFakes {
   store: FakeKeyValueStore;
   network: FakeNetworkStatus;
@@ -21,6 +25,10 @@ export interface CoreFakes {
   toasts: FakeToastController;
   /** Whether the app runs as a phone app; read by the failure report. */
   native: { value: boolean };
+  /** The tokens' store: kept with the profile (as on the web) unless made `separate` (as on phones). */
+  secrets: FakeSecretStore;
+  /** How often the open request was cleared. */
+  openRequestClears: { count: number };
 }
 
 export function createCoreFakes(overrides: Partial<CoreFakes> = {}): CoreFakes {
@@ -32,6 +40,8 @@ export function createCoreFakes(overrides: Partial<CoreFakes> = {}): CoreFakes {
     alerts: new FakeAlertController(),
     toasts: new FakeToastController(),
     native: { value: false },
+    secrets: new FakeSecretStore(),
+    openRequestClears: { count: 0 },
     ...overrides,
   };
 }
@@ -50,5 +60,8 @@ export function provideCoreFakes(fakes: CoreFakes): Provider[] {
     { provide: AlertController, useValue: fakes.alerts },
     { provide: ToastController, useValue: fakes.toasts },
     { provide: AppLifecycle, useValue: lifecycle },
+    { provide: SecretStore, useValue: fakes.secrets },
+    ...provideAccountSession(),
+    { provide: OpenRequestReset, useValue: { clear: async () => void (fakes.openRequestClears.count += 1) } },
   ];
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { CustomerService } from '../account';
+import { CustomerService, CustomerStore } from '../account';
 import type { CustomerProfile } from '../account';
 import { authInterceptor } from '../core/http/auth.interceptor';
 import { loaderInterceptor } from '../core/http/loader.interceptor';
@@ -59,7 +59,8 @@ export function setUpPipeline(options: PipelineOptions = {}) {
     busy,
     http: TestBed.inject(HttpClient),
     backend: TestBed.inject(HttpTestingController),
-    customer: TestBed.inject(CustomerService),
+    customer: TestBed.inject(CustomerStore),
+    api: TestBed.inject(CustomerService),
   };
 }
 

@@ -8,10 +8,13 @@ import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment.sandbox';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { ExternalBrowser } from '../../platform/external-browser';
+import { AppLinks } from '../../core/navigation/app-links';
+import { TestFeatureLinks } from '../../testing/feature-links';
 import { aProfile } from '../../testing/builders';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
 import type { CustomerProfile, ReferAndEarn } from '../customer.model';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import type { AccountAction, AccountEntry } from './account-entries';
 import { AccountPage } from './account.page';
 
@@ -50,10 +53,12 @@ async function open({
     providers: [
       provideRouter([]),
       { provide: CustomerService, useValue: customer },
+      { provide: CustomerStore, useValue: customer },
       { provide: EnvironmentService, useValue: { openSupportWhatsApp: support } },
       { provide: APP_ENVIRONMENT, useValue: environment },
       { provide: AppLifecycle, useValue: { platform: () => platform } },
       { provide: ExternalBrowser, useValue: browser },
+      { provide: AppLinks, useClass: TestFeatureLinks },
       { provide: AlertController, useValue: { getTop: async () => undefined } },
       {
         provide: BackButtonService,
@@ -96,6 +101,7 @@ describe('AccountPage', () => {
     it('keeps "Refer & Earn" when the details fail, and logs the failure', async () => {
       const { screen, referrals } = await open();
       referrals[0].error(new Error('Something bad happened; please try again later.'));
+      await settle();
       expect(screen.referAndEarnMenu()).toBe('Refer & Earn');
       expect(console.log).toHaveBeenCalledWith('API Error:', 'Something bad happened; please try again later.');
     });
@@ -108,14 +114,16 @@ describe('AccountPage', () => {
 
       referrals[1].next({ referralCta: 'Invite & earn 100' });
       referrals[0].next({ referralCta: 'An older promotion' });
+      await settle();
       expect(screen.referAndEarnMenu()).toBe('Invite & earn 100');
     });
 
     it('hands the fetched details to the refer-and-earn screen', async () => {
       const { screen, referrals, navigate } = await open();
       referrals[0].next({ referralCta: 'Invite', referralMsg: 'Bring a friend' });
+      await settle();
       screen.open('referAndEarn');
-      expect(navigate).toHaveBeenCalledWith(['referandearn'], {
+      expect(navigate).toHaveBeenCalledWith(['/referandearn'], {
         state: { referral: { referralCta: 'Invite', referralMsg: 'Bring a friend' } },
       });
     });
@@ -136,7 +144,7 @@ describe('AccountPage', () => {
     screen.open('contactUs');
     screen.open('howItWorks');
     expect(support).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith(['onboarding'], { state: { screen: 'menu' } });
+    expect(navigate).toHaveBeenCalledWith(['/onboarding'], { state: { screen: 'menu' } });
   });
 
   describe('deleting the account', () => {
@@ -158,7 +166,7 @@ describe('AccountPage', () => {
       end(deletions[0]);
       await deleting;
       expect(screen.deletionOpen()).toBe(false);
-      expect(navigate).toHaveBeenCalledWith(['splashscreen'], { replaceUrl: true });
+      expect(navigate).toHaveBeenCalledWith(['/splashscreen'], { replaceUrl: true });
     });
   });
 
@@ -172,6 +180,6 @@ describe('AccountPage', () => {
 
     await pressBack();
     await settle();
-    expect(navigate).toHaveBeenCalledWith(['restaurants', 'requests'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/requests'], { replaceUrl: true });
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
 import { IonActionSheet } from '@ionic/angular/ion-action-sheet';
@@ -14,23 +13,25 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EMPTY, Observable, Subject, catchError, lastValueFrom, switchMap } from 'rxjs';
+import { Observable, firstValueFrom, lastValueFrom } from 'rxjs';
 import { IosNotchPage } from '../../core/layout/ios-notch/ios-notch.page';
-import { ValidationService } from '../../core/format/validation.service';
+import { LatestWins } from '../../core/async/latest-wins';
+import { removeCountryCode } from '../../core/format/phone.rules';
 import { Messages } from '../../core/messages/messages';
-import { EnvironmentService } from '../../core/settings/environment.service';
-import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { AppLifecycle } from '../../platform/app-lifecycle';
-import { ExternalBrowser } from '../../platform/external-browser';
+import { AppLinks } from '../../core/navigation/app-links';
+import { notificationsLink } from '../../notifications';
+import { onboardingLink, referAndEarnLink, splashscreenLink, updateProfileLink } from '../account.links';
 import type { ReferAndEarn } from '../customer.model';
 import { textOf } from '../customer.rules';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { OnboardingScreen } from '../sign-in/sign-in.model';
 import { AccountAction, accountEntries } from './account-entries';
 import { registerAccountIcons } from './account-icons';
-import { isReferral, referAndEarnLabel, storeListingUrl } from './account.rules';
+import { AccountOutsideLinks } from './account-outside-links';
+import { isReferral, referAndEarnLabel } from './account.rules';
 import { DeletionSheetComponent } from './deletion-sheet.component';
 
 /** The account tab: the profile, the ways into the rest of the account, deletion and log-out. */
@@ -59,12 +60,10 @@ import { DeletionSheetComponent } from './deletion-sheet.component';
 export class AccountPage implements OnInit {
   private readonly router = inject(Router);
   private readonly customer = inject(CustomerService);
-  private readonly validation = inject(ValidationService);
-  private readonly environment = inject(EnvironmentService);
-  private readonly settings = inject(APP_ENVIRONMENT);
-  private readonly lifecycle = inject(AppLifecycle);
-  private readonly browser = inject(ExternalBrowser);
-  private readonly refreshes = new Subject<void>();
+  private readonly profiles = inject(CustomerStore);
+  private readonly outside = inject(AccountOutsideLinks);
+  private readonly links = inject(AppLinks);
+  private readonly referralPull = new LatestWins();
   private readonly sessionCall = new CallGuard();
   private readonly backRule = screenBackRule(() => this.onBack());
 
@@ -87,34 +86,18 @@ export class AccountPage implements OnInit {
 
   constructor() {
     registerAccountIcons();
-    // A newer pull replaces the answer of an older one that is still on its way.
-    this.refreshes
-      .pipe(
-        switchMap(() =>
-          this.customer.getReferAndEarnDeetails().pipe(
-            catchError((error: unknown) => {
-              console.log('API Error:', error instanceof Error ? error.message : String(error));
-              return EMPTY;
-            }),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => {
-        if (isReferral(answer)) this.referral.set(answer);
-      });
   }
 
   ngOnInit(): void {
-    this.refreshes.next();
+    void this.pullReferral();
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const profile = await this.customer.getCustomerProfile();
+    const profile = await this.profiles.getCustomerProfile();
     if (!profile) return;
     this.name.set(textOf(profile.name));
     this.email.set(textOf(profile.email));
-    this.contactNumber.set(this.validation.removeCountryCode(textOf(profile.contactNumber)));
+    this.contactNumber.set(removeCountryCode(textOf(profile.contactNumber)));
     this.accountVerified.set(profile.verified === true);
   }
 
@@ -128,36 +111,33 @@ export class AccountPage implements OnInit {
 
   /** The indicator ends at once; the answer arrives when it arrives. */
   protected refresh(event: RefresherCustomEvent): void {
-    this.refreshes.next();
+    void this.pullReferral();
     void event.target.complete();
   }
 
   protected openUpdateProfile(): void {
-    void this.router.navigate(['restaurants', 'account', 'updateprofile']);
+    void this.router.navigate(updateProfileLink());
   }
 
   protected open(action: AccountAction): void {
     switch (action) {
       case 'notifications':
-        void this.router.navigate(['notifications']);
+        void this.router.navigate(notificationsLink());
         return;
       case 'rateUs':
-        void this.browser.open(storeListingUrl(this.lifecycle.platform(), this.settings));
-        return;
+        return this.outside.rateUs();
       case 'referAndEarn':
-        void this.router.navigate(['referandearn'], { state: { referral: this.referral() ?? undefined } });
+        void this.router.navigate(referAndEarnLink(), { state: { referral: this.referral() ?? undefined } });
         return;
       case 'loyalty':
-        void this.router.navigate(['loyaltysummary']);
+        void this.router.navigate(this.links.loyaltySummary());
         return;
       case 'aboutPemura':
-        void this.browser.open(this.settings.about_pemura_url);
-        return;
+        return this.outside.aboutPemura();
       case 'contactUs':
-        void this.environment.openSupportWhatsApp();
-        return;
+        return this.outside.contactUs();
       case 'howItWorks':
-        void this.router.navigate(['onboarding'], { state: { screen: OnboardingScreen.menu } });
+        void this.router.navigate(onboardingLink(), { state: { screen: OnboardingScreen.menu } });
         return;
       case 'deleteAccount':
         this.deletionOpen.set(true);
@@ -183,13 +163,23 @@ export class AccountPage implements OnInit {
       await lastValueFrom(call(), { defaultValue: undefined }).catch(() => undefined);
       this.deletionOpen.set(false);
       this.logoutOpen.set(false);
-      await this.router.navigate(['splashscreen'], { replaceUrl: true });
+      await this.router.navigate(splashscreenLink(), { replaceUrl: true });
     });
   }
 
   private onBack(): void {
     if (this.deletionOpen()) this.deletionOpen.set(false);
     else if (this.logoutOpen()) this.logoutOpen.set(false);
-    else void this.router.navigate(['restaurants', 'requests'], { replaceUrl: true });
+    else void this.router.navigate(this.links.requests(), { replaceUrl: true });
+  }
+
+  /** A newer pull replaces the answer of an older one that is still on its way. */
+  private async pullReferral(): Promise<void> {
+    try {
+      const answer = await this.referralPull.run(() => firstValueFrom(this.customer.getReferAndEarnDeetails()));
+      if (isReferral(answer)) this.referral.set(answer);
+    } catch (error) {
+      console.log('API Error:', error instanceof Error ? error.message : String(error));
+    }
   }
 }

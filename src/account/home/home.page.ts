@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { radio, restaurant } from 'ionicons/icons';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
+import { restaurantsLink, salonLink } from '../account.links';
 
 /** The choice between the restaurant and the salon sections. */
 @Component({
@@ -38,10 +39,10 @@ export class HomePage {
   }
 
   protected openRestaurants(): void {
-    void this.router.navigate(['/restaurants']);
+    void this.router.navigate(restaurantsLink());
   }
 
   protected openSalon(): void {
-    void this.router.navigate(['/salon']);
+    void this.router.navigate(salonLink());
   }
 }

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { locationSharp } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { AppLinks } from '../../core/navigation/app-links';
 
 /** Asks the customer to switch the device's location on. */
 @Component({
@@ -18,6 +19,7 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 })
 export class LocationpermissionsPage {
   private readonly router = inject(Router);
+  private readonly links = inject(AppLinks);
   private readonly alerts = inject(AlertMessageHandlerService);
 
   constructor() {
@@ -34,6 +36,6 @@ export class LocationpermissionsPage {
       .subscribe(() => (opened = true));
     await this.alerts.enableGps();
     watch.unsubscribe();
-    if (opened) await this.router.navigate(['/restaurants/requests'], { replaceUrl: true });
+    if (opened) await this.router.navigate(this.links.requests(), { replaceUrl: true });
   }
 }

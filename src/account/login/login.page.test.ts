@@ -93,7 +93,7 @@ describe('LoginPage', () => {
     expect(call.request.body).toEqual({ phoneNumber: '9123456789' });
     call.flush({ success: true });
     await sent;
-    expect(navigate).toHaveBeenCalledWith(['otp'], {
+    expect(navigate).toHaveBeenCalledWith(['/otp'], {
       replaceUrl: true,
       state: { referralCode: 'ASHA10', phoneNumber: '9123456789' },
     });
@@ -126,7 +126,7 @@ describe('LoginPage', () => {
       verified: false,
       fcmToken: 'push-7',
     });
-    expect(navigate).toHaveBeenCalledWith(['onboarding'], { replaceUrl: true, state: { screen: 'signUp' } });
+    expect(navigate).toHaveBeenCalledWith(['/onboarding'], { replaceUrl: true, state: { screen: 'signUp' } });
   });
 
   it('offers no signup without a number when it came with a referral code', async () => {

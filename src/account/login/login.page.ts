@@ -14,12 +14,11 @@ import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
-import { PushNotificationsService } from '../../notifications';
-import { CustomerService } from '../customer.service';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { loginBody, loginProblem, quickSignupBody } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';
+import { otpLink, referralCodeLink } from '../account.links';
 
 /** Maskito works on the native input inside Ionic's field. */
 export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
@@ -34,9 +33,7 @@ export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLI
 })
 export class LoginPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerService);
   private readonly signup = inject(SignupService);
-  private readonly push = inject(PushNotificationsService);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly guard = new CallGuard();
   private readonly backRule = screenBackRule(() => this.goBack());
@@ -52,7 +49,7 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.storePushToken();
+    void this.signup.storePushToken();
   }
 
   ionViewDidEnter(): void {
@@ -79,7 +76,7 @@ export class LoginPage implements OnInit {
       .run(async () => {
         const reply = await firstValueFrom(this.signup.userLogin(body));
         if (reply?.success !== true) return;
-        await this.router.navigate(['otp'], {
+        await this.router.navigate(otpLink(), {
           replaceUrl: true,
           state: { referralCode: this.referralCode(), phoneNumber: body.phoneNumber },
         });
@@ -93,12 +90,6 @@ export class LoginPage implements OnInit {
   }
 
   protected goBack(): void {
-    void this.router.navigate(['referralcode'], { replaceUrl: true, state: { referralCode: this.referralCode() } });
-  }
-
-  private async storePushToken(): Promise<void> {
-    await this.push.requestPermission();
-    const token = await this.push.getFcmToken();
-    if (token) await this.customer.updateFcmToken(token);
+    void this.router.navigate(referralCodeLink(), { replaceUrl: true, state: { referralCode: this.referralCode() } });
   }
 }

@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +8,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register } from 'swiper/element/bundle';
+import { AppLinks } from '../../core/navigation/app-links';
 import { BackButtonService } from '../../core/navigation/back-button.service';
+import { accountLink } from '../account.links';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { OnboardingScreen } from '../sign-in/sign-in.model';
@@ -28,9 +31,11 @@ register();
 export class OnBoardingPage {
   private readonly router = inject(Router);
   private readonly back = inject(BackButtonService);
-  private readonly screen = stateText(openingState(), 'screen');
+  private readonly location = inject(Location);
+  private readonly links = inject(AppLinks);
+  private readonly opening = stateText(openingState(), 'screen');
   private readonly backRule = screenBackRule(() => {
-    if (this.screen === OnboardingScreen.signUp) this.back.exitApp();
+    if (this.screen() === OnboardingScreen.signUp) this.back.exitApp();
     else this.leave();
   });
 
@@ -38,7 +43,8 @@ export class OnBoardingPage {
   protected readonly skipText = 'SKIP ';
   protected readonly gotItText = 'GOT IT ';
 
-  ionViewDidEnter(): void {
+  /** From the start of its entrance: the tab left behind keeps its own rule, which would answer until then. */
+  ionViewWillEnter(): void {
     this.backRule.install();
   }
 
@@ -47,7 +53,18 @@ export class OnBoardingPage {
   }
 
   protected leave(): void {
-    const { commands, replaceUrl } = onboardingExit(this.screen);
-    void this.router.navigate(commands, { replaceUrl });
+    const { to, replaceUrl } = onboardingExit(this.screen());
+    void this.router.navigate(to === 'tabs' ? this.links.requests() : accountLink(), { replaceUrl });
+  }
+
+  /**
+   * The guide of a sign-in stays in the screen stack, and opening the guide from the account tab shows that
+   * same screen again: the history entry of the navigation that shows it now says where it leads.
+   */
+  private screen(): string {
+    const state = this.location.getState();
+    return state && typeof state === 'object' && 'screen' in state
+      ? stateText(state as Record<string, unknown>, 'screen')
+      : this.opening;
   }
 }

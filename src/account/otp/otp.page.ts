@@ -19,7 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { CustomerService } from '../customer.service';
+import { loginLink, onboardingLink } from '../account.links';
+import { CustomerStore } from '../customer.store';
 import { CallGuard } from '../../core/async/call-guard';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
@@ -42,6 +43,7 @@ const emptyBoxes = (): string[] => Array.from({ length: OTP_LENGTH }, () => '');
 /** The six-digit code sent by text message; a whole code is verified as soon as it is typed. */
 @Component({
   selector: 'app-otp',
+  host: { '(document:ionAlertDidDismiss)': 'afterAlert()' },
   templateUrl: './otp.page.html',
   styleUrl: './otp.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
@@ -49,13 +51,17 @@ const emptyBoxes = (): string[] => Array.from({ length: OTP_LENGTH }, () => '');
 })
 export class OtpPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly signup = inject(SignupService);
   private readonly verifying = new CallGuard();
   private readonly resending = new CallGuard();
   private readonly backRule = screenBackRule(() => this.goBack());
   private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** The code sent for what the boxes hold now: a key released without typing sends nothing more. */
+  private sent: string | null = null;
+  /** A code the server took is never sent again, whatever keys follow. */
+  private verified = false;
 
   protected readonly referralCode: string;
   protected readonly phoneNumber: string;
@@ -91,20 +97,20 @@ export class OtpPage implements OnInit, OnDestroy {
     const digit = otpBoxValue(input.value);
     input.value = digit;
     this.OTP.update((boxes) => boxes.map((value, i) => (i === index ? digit : value)));
+    this.sent = null;
   }
 
-  /** Every key release with six digits in place verifies again; then the focus follows the typing. */
+  /** A key release that completes the six digits verifies them, once; then the focus follows the typing. */
   protected onKeyUp(index: number): void {
     const boxes = this.OTP();
-    if (isOtpComplete(boxes)) void this.verify();
+    if (isOtpComplete(boxes) && this.sent === null && !this.verified) void this.verify();
     const target = otpFocusTarget(boxes, index);
     if (target !== null) this.boxes()[target]?.nativeElement.focus();
   }
 
   protected async resend(): Promise<void> {
     if (this.countdown() > 0) return;
-    this.OTP.set(emptyBoxes());
-    for (const box of this.boxes()) box.nativeElement.value = '';
+    this.emptyBoxes();
     await this.resending
       .run(async () => {
         const reply = await firstValueFrom(this.signup.userLogin({ phoneNumber: this.phoneNumber }));
@@ -114,21 +120,38 @@ export class OtpPage implements OnInit, OnDestroy {
   }
 
   protected goBack(): void {
-    void this.router.navigate(['login', this.referralCode], { replaceUrl: true });
+    void this.router.navigate(loginLink(this.referralCode), { replaceUrl: true });
   }
 
   private async verify(): Promise<void> {
     const otp = this.OTP().join('');
+    this.sent = otp;
     await this.verifying
       .run(async () => {
         const profile = await this.customer.getCustomerProfile();
         const body = verifyOtpBody(this.phoneNumber, otp, this.referralCode, pushTokenOf(profile));
         const reply = await firstValueFrom(this.signup.verifyOTP(body));
+        this.verified = true;
         await this.customer.saveCustomerProfile(reply);
-        await this.router.navigate(['onboarding'], { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
+        await this.router.navigate(onboardingLink(), { replaceUrl: true, state: { screen: OnboardingScreen.signUp } });
       })
-      // The failure has been shown; the boxes keep the digits so one can be changed.
-      .catch(() => undefined);
+      .catch(() => {
+        // The failure has been shown; a new try starts from empty boxes, so that it sends only the new code.
+        if (this.verified) return;
+        this.emptyBoxes();
+        this.boxes()[0]?.nativeElement.focus();
+      });
+  }
+
+  /** A closing alert gives the focus back to the box it was opened from: a new try starts in the first. */
+  protected afterAlert(): void {
+    if (!this.verified && this.OTP().every((box) => box === '')) this.boxes()[0]?.nativeElement.focus();
+  }
+
+  private emptyBoxes(): void {
+    this.OTP.set(emptyBoxes());
+    for (const box of this.boxes()) box.nativeElement.value = '';
+    this.sent = null;
   }
 
   private startCountdown(): void {

@@ -18,3 +18,6 @@ export function invitation(referral: Partial<ReferAndEarn> | null, customerCode:
 export function referralOf(state: unknown): Partial<ReferAndEarn> | null {
   return state && typeof state === 'object' && !Array.isArray(state) ? (state as Partial<ReferAndEarn>) : null;
 }
+
+/** Said when the device refused the copy, so that nobody pastes what is not there. */
+export const COPY_REFUSED_TEXT = 'Could not copy. Press and hold the code to copy it.';

@@ -9,6 +9,7 @@ import { ShareContent, ShareSheet } from '../../platform/share-sheet';
 import { aProfile } from '../../testing/builders';
 import { FakeToastController } from '../../testing/fake-overlays';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { ReferandearnPage } from './referandearn.page';
 
 type Screen = ReferandearnPage & {
@@ -26,11 +27,9 @@ async function open({ canShare = true, canCopy = true } = {}) {
       provideRouter([]),
       {
         provide: CustomerService,
-        useValue: {
-          getCustomerProfile: async () => aProfile({ customerCode: 'ASHA10' }),
-          getReferralImageUrl: () => 'assets/images/img_refer.png',
-        },
+        useValue: { getReferralImageUrl: () => 'assets/images/img_refer.png' },
       },
+      { provide: CustomerStore, useValue: { getCustomerProfile: async () => aProfile({ customerCode: 'ASHA10' }) } },
       { provide: APP_ENVIRONMENT, useValue: { ...environment, pemura_customer_web_app: 'https://app.test' } },
       { provide: ShareSheet, useValue: { share: async (content: ShareContent) => (shared.push(content), canShare) } },
       { provide: ClipboardWriter, useValue: { write: async (text: string) => (copied.push(text), canCopy) } },
@@ -63,14 +62,14 @@ describe('ReferandearnPage', () => {
   });
 
   it.each([
-    ['written', true, 'Text copied to clipboard'],
-    ['refused', false, 'Error copying text to clipboard'],
-  ])('shows "copied" for 2000 ms when the clipboard is %s', async (_case, canCopy, logged) => {
+    ['written', true, 'Text copied to clipboard', 'copied'],
+    ['refused', false, 'Error copying text to clipboard', 'Could not copy. Press and hold the code to copy it.'],
+  ])('when the clipboard is %s, says so for 2000 ms', async (_case, canCopy, logged, told) => {
     const { screen, copied, toasts } = await open({ canCopy });
     await screen.copyToClipboard();
     expect(copied).toEqual(['ASHA10']);
     expect(console.log).toHaveBeenCalledWith(logged);
-    expect(toasts.toasts.map((toast) => [toast.options.message, toast.options.duration])).toEqual([['copied', 2000]]);
-    expect(toasts.messages).toEqual(['copied']);
+    expect(toasts.toasts.map((toast) => [toast.options.message, toast.options.duration])).toEqual([[told, 2000]]);
+    expect(toasts.messages).toEqual([told]);
   });
 });

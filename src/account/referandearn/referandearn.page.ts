@@ -17,9 +17,11 @@ import { ClipboardWriter } from '../../platform/clipboard-writer';
 import { ShareContent, ShareSheet } from '../../platform/share-sheet';
 import { textOf } from '../customer.rules';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
-import { invitation, referralOf } from './invitation.rules';
+import { accountLink } from '../account.links';
+import { COPY_REFUSED_TEXT, invitation, referralOf } from './invitation.rules';
 import { ShareFallbackSheetComponent } from './share-fallback-sheet.component';
 
 const COPIED_TOAST_MS = 2000;
@@ -45,6 +47,7 @@ const COPIED_TOAST_MS = 2000;
 export class ReferandearnPage implements OnInit {
   private readonly router = inject(Router);
   private readonly customer = inject(CustomerService);
+  private readonly profiles = inject(CustomerStore);
   private readonly clipboard = inject(ClipboardWriter);
   private readonly shareSheet = inject(ShareSheet);
   private readonly toasts = inject(ToastController);
@@ -65,7 +68,7 @@ export class ReferandearnPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const profile = await this.customer.getCustomerProfile();
+    const profile = await this.profiles.getCustomerProfile();
     this.customerCode.set(textOf(profile?.customerCode));
   }
 
@@ -90,7 +93,7 @@ export class ReferandearnPage implements OnInit {
   private async copy(text: string): Promise<void> {
     const copied = await this.clipboard.write(text);
     console.log(copied ? 'Text copied to clipboard' : 'Error copying text to clipboard');
-    await this.showCopied();
+    await this.showCopied(copied);
   }
 
   protected async shareReferraLink(): Promise<void> {
@@ -99,14 +102,14 @@ export class ReferandearnPage implements OnInit {
   }
 
   protected goBack(): void {
-    void this.router.navigate(['restaurants', 'account'], { replaceUrl: true });
+    void this.router.navigate(accountLink(), { replaceUrl: true });
   }
 
-  /** Every tap shows the toast for its full time, replacing the one still showing. */
-  private async showCopied(): Promise<void> {
+  /** Every tap shows the toast for its full time, replacing the one still showing; a refused copy says so. */
+  private async showCopied(copied: boolean): Promise<void> {
     void this.copiedToast?.dismiss();
     const toast = await this.toasts.create({
-      message: Messages.copied,
+      message: copied ? Messages.copied : COPY_REFUSED_TEXT,
       duration: COPIED_TOAST_MS,
       position: 'bottom',
       // Above the invite button rather than over it.

@@ -16,6 +16,7 @@ import { CallGuard } from '../../core/async/call-guard';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { stateText } from '../sign-in/sign-in.rules';
+import { loginLink, termsLink } from '../account.links';
 
 /** A referral or promotion code, tested with the server and carried on to the login screen. */
 @Component({
@@ -58,7 +59,7 @@ export class ReferralCodePage {
       .run(async () => {
         this.referralCodeResposne = await firstValueFrom(this.customer.validateReferrerCode(code));
         if (this.referralCodeResposne?.success !== true) await firstValueFrom(this.customer.validatePromoCode(code));
-        await this.router.navigate(['login', code], { replaceUrl: true });
+        await this.router.navigate(loginLink(code), { replaceUrl: true });
       })
       .then(
         () => undefined,
@@ -69,11 +70,11 @@ export class ReferralCodePage {
 
   protected skip(): void {
     this.referralCode.set('');
-    void this.router.navigate(['login', ''], { replaceUrl: true });
+    void this.router.navigate(loginLink(''), { replaceUrl: true });
   }
 
   protected goBack(): void {
-    void this.router.navigate(['termsandconditions'], {
+    void this.router.navigate(termsLink(), {
       replaceUrl: true,
       state: { referralCode: this.referralCode() },
     });

@@ -119,10 +119,10 @@ describe('OTP boxes', () => {
 
 describe('leaving the guide', () => {
   it.each([
-    ['signUp', ['restaurants'], false],
-    ['menu', ['restaurants', 'account'], true],
-    ['', ['restaurants', 'account'], true],
-  ])('after %j opens %j (replace: %s)', (screen, commands, replaceUrl) => {
-    expect(onboardingExit(screen)).toEqual({ commands, replaceUrl });
+    ['signUp', 'tabs', false],
+    ['menu', 'account', true],
+    ['', 'account', true],
+  ])('after %j opens the %s (replace: %s)', (screen, to, replaceUrl) => {
+    expect(onboardingExit(screen)).toEqual({ to, replaceUrl });
   });
 });

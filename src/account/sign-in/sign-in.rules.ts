@@ -119,10 +119,8 @@ export function otpBoxValue(typed: string | null | undefined): string {
 }
 
 /** Where the onboarding screen's buttons and back key lead. */
-export function onboardingExit(screen: string): { commands: string[]; replaceUrl: boolean } {
-  return screen === OnboardingScreen.signUp
-    ? { commands: ['restaurants'], replaceUrl: false }
-    : { commands: ['restaurants', 'account'], replaceUrl: true };
+export function onboardingExit(screen: string): { to: 'tabs' | 'account'; replaceUrl: boolean } {
+  return screen === OnboardingScreen.signUp ? { to: 'tabs', replaceUrl: false } : { to: 'account', replaceUrl: true };
 }
 
 /** Navigation state members are text, or read as "". */

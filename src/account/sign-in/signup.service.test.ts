@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ErrorHandlerService } from '../../core/http/error-handler.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
-import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
+import { PushNotificationsService } from '../../notifications';
 import { SignupService } from './signup.service';
 
 function setUp() {
@@ -18,7 +19,8 @@ function setUp() {
         provide: ErrorHandlerService,
         useValue: { showError, showFailureText: (_failure: unknown, message: string) => showError(message) },
       },
-      { provide: CustomerService, useValue: {} },
+      { provide: CustomerStore, useValue: {} },
+      { provide: PushNotificationsService, useValue: {} },
     ],
   });
   return { signup: TestBed.inject(SignupService), http: TestBed.inject(HttpTestingController), showError };

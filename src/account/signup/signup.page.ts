@@ -6,14 +6,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { MaskitoDirective } from '@maskito/angular';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
-import { PushNotificationsService } from '../../notifications';
-import { CustomerService } from '../customer.service';
 import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SignupBody } from '../sign-in/sign-in.model';
 import { SignupFields, detailsSignupBody, hasAnyField, signupProblem } from '../sign-in/sign-in.rules';
 import { SignupService } from '../sign-in/signup.service';
+import { referralCodeLink } from '../account.links';
 
 /** An account made without OTP, with a name, a number and an e-mail address, each optional. */
 @Component({
@@ -25,12 +24,10 @@ import { SignupService } from '../sign-in/signup.service';
 })
 export class SignupPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerService);
   private readonly signup = inject(SignupService);
-  private readonly push = inject(PushNotificationsService);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly guard = new CallGuard();
-  private readonly backRule = screenBackRule(() => void this.router.navigate(['referralcode']));
+  private readonly backRule = screenBackRule(() => void this.router.navigate(referralCodeLink()));
 
   readonly referralCode = input('');
   protected readonly name = signal('');
@@ -44,7 +41,7 @@ export class SignupPage implements OnInit {
   protected readonly skipText = 'SKIP ';
 
   ngOnInit(): void {
-    void this.storePushToken();
+    void this.signup.storePushToken();
   }
 
   ionViewDidEnter(): void {
@@ -85,11 +82,5 @@ export class SignupPage implements OnInit {
 
   private fields(): SignupFields {
     return { name: this.name().trim(), contactNumber: this.contactNumber(), email: this.email().trim() };
-  }
-
-  private async storePushToken(): Promise<void> {
-    await this.push.requestPermission();
-    const token = await this.push.getFcmToken();
-    if (token) await this.customer.updateFcmToken(token);
   }
 }

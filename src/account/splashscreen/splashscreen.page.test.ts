@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
-import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { SPLASH_IMAGE, SplashscreenPage } from './splashscreen.page';
 
 function open(configured: string) {
@@ -11,7 +11,7 @@ function open(configured: string) {
     providers: [
       provideRouter([]),
       { provide: EnvironmentService, useValue: { getSplashScreenUrl: () => configured, onInit: vi.fn() } },
-      { provide: CustomerService, useValue: { getCustomerProfile: vi.fn(async () => null) } },
+      { provide: CustomerStore, useValue: { getCustomerProfile: vi.fn(async () => null) } },
       { provide: RemoteConfigService, useValue: { fetchAndActivate: vi.fn(async () => false) } },
       { provide: BackButtonService, useValue: { installScreenRule: () => ({ unsubscribe: vi.fn() }) } },
     ],

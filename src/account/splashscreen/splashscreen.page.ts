@@ -3,10 +3,11 @@ import { Router } from '@angular/router';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
-import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SPLASH_DELAY_MS, isSignedIn, stateText } from '../sign-in/sign-in.rules';
+import { restaurantsLink, termsLink } from '../account.links';
 
 export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.webp';
 
@@ -33,7 +34,7 @@ export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.webp';
 })
 export class SplashscreenPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly remoteConfig = inject(RemoteConfigService);
   private readonly environment = inject(EnvironmentService);
   private readonly back = inject(BackButtonService);
@@ -68,11 +69,11 @@ export class SplashscreenPage implements OnInit, OnDestroy {
     const state = { referralCode: this.referralCode };
     const profile = await this.customer.getCustomerProfile();
     if (isSignedIn(profile)) {
-      await this.router.navigate(['restaurants'], { replaceUrl: true, state });
+      await this.router.navigate(restaurantsLink(), { replaceUrl: true, state });
       return;
     }
     await this.remoteConfig.fetchAndActivate();
     await this.environment.onInit();
-    await this.router.navigate(['termsandconditions'], { replaceUrl: true, state });
+    await this.router.navigate(termsLink(), { replaceUrl: true, state });
   }
 }

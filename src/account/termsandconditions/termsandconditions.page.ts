@@ -8,6 +8,7 @@ import { ExternalBrowser } from '../../platform/external-browser';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { stateText } from '../sign-in/sign-in.rules';
+import { referralCodeLink } from '../account.links';
 
 /** Every customer who is not signed in accepts the privacy policy and the terms here. */
 @Component({
@@ -44,6 +45,6 @@ export class TermsAndConditionsPage {
   }
 
   protected agree(): void {
-    void this.router.navigate(['referralcode'], { replaceUrl: true, state: { referralCode: this.referralCode } });
+    void this.router.navigate(referralCodeLink(), { replaceUrl: true, state: { referralCode: this.referralCode } });
   }
 }

@@ -6,6 +6,7 @@ import { BackButtonService } from '../../core/navigation/back-button.service';
 import { aProfile } from '../../testing/builders';
 import type { CustomerProfile, ProfileUpdate } from '../customer.model';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { UpdateProfilePage } from './updateprofile.page';
 
 type Screen = UpdateProfilePage & {
@@ -29,6 +30,7 @@ async function open() {
     providers: [
       provideRouter([]),
       { provide: CustomerService, useValue: customer },
+      { provide: CustomerStore, useValue: customer },
       { provide: AlertController, useValue: { getTop: async () => undefined } },
       { provide: BackButtonService, useValue: { installScreenRule: () => ({ unsubscribe: () => undefined }) } },
     ],
@@ -70,7 +72,7 @@ describe('UpdateProfilePage', () => {
     updates[0].next(answer);
     await first;
     expect(customer.applyProfileUpdate).toHaveBeenCalledWith(answer);
-    expect(navigate).toHaveBeenCalledWith(['restaurants', 'account'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/account'], { replaceUrl: true });
   });
 
   it('stays with the form as typed when the update fails', async () => {

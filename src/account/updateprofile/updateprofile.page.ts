@@ -15,10 +15,12 @@ import { firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../core/format/validation.service';
 import type { ProfileUpdate } from '../customer.model';
 import { CustomerService } from '../customer.service';
+import { CustomerStore } from '../customer.store';
 import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { emailLooksWrong, profileForm, profileProblem, profileUpdateBody } from './updateprofile.rules';
+import { accountLink } from '../account.links';
 
 /** Name, phone number and e-mail as the server keeps them; saved to the stored profile once the server took them. */
 @Component({
@@ -31,6 +33,7 @@ import { emailLooksWrong, profileForm, profileProblem, profileUpdateBody } from 
 export class UpdateProfilePage {
   private readonly router = inject(Router);
   private readonly customer = inject(CustomerService);
+  private readonly profiles = inject(CustomerStore);
   private readonly guard = new CallGuard();
   private readonly backRule = screenBackRule(() => this.goBack());
 
@@ -45,7 +48,7 @@ export class UpdateProfilePage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.profileData.set(profileForm(await this.customer.getCustomerProfile()));
+    this.profileData.set(profileForm(await this.profiles.getCustomerProfile()));
   }
 
   ionViewDidEnter(): void {
@@ -70,7 +73,7 @@ export class UpdateProfilePage {
     await this.guard
       .run(async () => {
         const answer = await firstValueFrom(this.customer.updateProfile(profileUpdateBody(form)));
-        await this.customer.applyProfileUpdate(answer);
+        await this.profiles.applyProfileUpdate(answer);
         this.goBack();
       })
       // The failure has been reported; the form stays as typed.
@@ -78,6 +81,6 @@ export class UpdateProfilePage {
   }
 
   protected goBack(): void {
-    void this.router.navigate(['restaurants', 'account'], { replaceUrl: true });
+    void this.router.navigate(accountLink(), { replaceUrl: true });
   }
 }

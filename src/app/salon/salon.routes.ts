@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { signedInGuard } from '../../account/account.routes';
 import { withIconSet } from '../app-icon-set';
 
 const placeholder = () => import('./salon-placeholder.page').then((m) => m.SalonPlaceholderPage);
@@ -14,7 +15,12 @@ export const salonRoutes: Routes = [
       { path: 'bookings/bookingdetails', loadComponent: placeholder, data: { title: 'bookingdetails' } },
       { path: 'rewards', loadComponent: placeholder, data: { title: 'rewards' } },
       { path: 'rewards/rewarddetails', loadComponent: placeholder, data: { title: 'rewarddetails' } },
-      { path: 'account', loadComponent: () => import('../../account/account/account.page').then((m) => m.AccountPage) },
+      // The placeholders call nothing; the account tab needs a sign-in.
+      {
+        path: 'account',
+        canActivate: [signedInGuard],
+        loadComponent: () => import('../../account/account/account.page').then((m) => m.AccountPage),
+      },
       { path: '', pathMatch: 'full', redirectTo: 'requests' },
     ],
   },

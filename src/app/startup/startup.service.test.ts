@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { CustomerService } from '../../account';
+import { CustomerStore } from '../../account';
 import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
@@ -10,6 +10,10 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeepLinkService } from './deep-link.service';
 import { FirstScreen } from './first-screen';
 import { StartupService } from './startup.service';
+import { ToastController } from '@ionic/angular';
+import { NetworkStatus } from '../../platform/network-status';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
+import { FakeToastController } from '../../testing/fake-overlays';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -27,9 +31,16 @@ describe('StartupService', () => {
     });
   }
 
+  let network: FakeNetworkStatus;
+  let toasts: FakeToastController;
+
   function setUp() {
+    network = new FakeNetworkStatus();
+    toasts = new FakeToastController();
     TestBed.configureTestingModule({
       providers: [
+        { provide: NetworkStatus, useValue: network },
+        { provide: ToastController, useValue: toasts },
         provideRouter([
           { path: '', pathMatch: 'full', children: [] },
           { path: 'splashscreen', component: BlankPage },
@@ -40,7 +51,7 @@ describe('StartupService', () => {
           provide: RemoteConfigService,
           useValue: { onInit: step('remoteConfig.onInit'), fetchConfig: step('fetchConfig') },
         },
-        { provide: CustomerService, useValue: { getCustomerProfile: step('getCustomerProfile') } },
+        { provide: CustomerStore, useValue: { getCustomerProfile: step('getCustomerProfile') } },
         { provide: PushNotificationsService, useValue: { onInit: step('push.onInit') } },
         { provide: EnvironmentService, useValue: { onInit: step('environment.onInit') } },
         { provide: AnalyticsService, useValue: { onInit: step('analytics.onInit') } },
@@ -75,7 +86,7 @@ describe('StartupService', () => {
     await TestBed.inject(StartupService).run();
 
     expect(calls).toEqual(order.slice(0, -1));
-    expect(navigate).toHaveBeenCalledWith(['splashscreen'], { replaceUrl: true, state: { referralCode: 'AB12' } });
+    expect(navigate).toHaveBeenCalledWith(['/splashscreen'], { replaceUrl: true, state: { referralCode: 'AB12' } });
     expect(router.url).toBe('/splashscreen');
     // Fresh values are asked for once the first screen has been painted.
     await TestBed.inject(FirstScreen).shown;
@@ -114,5 +125,25 @@ describe('StartupService', () => {
     await TestBed.inject(StartupService).run();
 
     expect(router.url).toBe('/referral/AB12');
+  });
+
+  it('without a network goes on with what is stored, says so once, and asks again when it returns', async () => {
+    network.connected = false;
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/');
+
+    await TestBed.inject(StartupService).run();
+    await TestBed.inject(FirstScreen).shown;
+    await settle();
+
+    expect(calls.slice(0, order.length)).toEqual(order);
+    expect(router.url).toBe('/splashscreen');
+    expect(toasts.messages).toEqual(['You are offline. The app shows what it saved last.']);
+
+    const fetches = () => calls.filter((call) => call === 'fetchConfig').length;
+    const before = fetches();
+    network.set(true);
+    await settle();
+    expect(fetches()).toBe(before + 1);
   });
 });

@@ -1,8 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { CustomerService } from '../../account';
+import { CustomerStore, splashscreenLink } from '../../account';
 import { AnalyticsService, CrashReportService } from '../../core/analytics/analytics.service';
+import { NetworkService } from '../../core/http/network.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
 import type { PushNotificationsService } from '../../notifications';
@@ -15,7 +16,7 @@ import { FirstScreen } from './first-screen';
 export class StartupService {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly remoteConfig = inject(RemoteConfigService);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly injector = inject(Injector);
   private readonly environment = inject(EnvironmentService);
   private readonly analytics = inject(AnalyticsService);
@@ -23,6 +24,7 @@ export class StartupService {
   private readonly deepLinks = inject(DeepLinkService);
   private readonly router = inject(Router);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly network = inject(NetworkService);
 
   async run(): Promise<void> {
     // Push messaging and what it records stay out of the first script; its code loads beside the earlier steps.
@@ -51,7 +53,7 @@ export class StartupService {
     try {
       await this.initialNavigation();
       if (this.router.url === '/') {
-        await this.router.navigate(['splashscreen'], {
+        await this.router.navigate(splashscreenLink(), {
           replaceUrl: true,
           state: { referralCode: this.deepLinks.referralCode() },
         });
@@ -62,6 +64,17 @@ export class StartupService {
     // Fresh values for the next activation, asked for without waiting; once the first screen is up, so that
     // the client's code and calls do not hold its first paint back.
     void this.firstScreen.shown.then(() => this.remoteConfig.fetchConfig()).catch(() => undefined);
+    await this.followConnection();
+  }
+
+  /**
+   * Without a network the app goes on with what it stored, says so once, and asks the server again when the
+   * connection comes back.
+   */
+  private async followConnection(): Promise<void> {
+    this.network.watch();
+    this.network.reconnected$.subscribe(() => void this.remoteConfig.fetchConfig().catch(() => undefined));
+    if (!(await this.network.isNetworkAvailable())) this.network.tellOffline();
   }
 
   /** The address the app was opened at must have been routed before the root path can be judged. */

@@ -6,7 +6,7 @@ import { OverlaysService } from '../../core/messages/overlays.service';
 import type { Booking } from '../../records';
 import type { BookingStatusChange } from '../booking.service';
 import { statusChangeTexts } from '../booking-status-change.rules';
-import { bookingsLink } from '../bookings.routes';
+import { bookingsLink } from '../bookings.links';
 import { BookingsStore } from '../bookings.store';
 
 const CONFIRMED = 'confirm';

@@ -5,7 +5,7 @@ import { RestaurantService } from '../../offers';
 import type { Booking } from '../../records';
 import { isActive } from '../booking.rules';
 import { shouldShowCancelButton, shouldShowUsedNotUsedButtons } from '../booking-window.rules';
-import { bookingsLink } from '../bookings.routes';
+import { bookingsLink } from '../bookings.links';
 import { BookingsStore } from '../bookings.store';
 import { RatingService } from '../rating.service';
 import { WindowClock } from './window-clock';

@@ -35,7 +35,7 @@ import {
 import { COUPON_RATING_TYPE, bookingQrText, bookingWindowText, isAccepted, isActive, pointsOf } from '../booking.rules';
 import { bookingStatusText } from '../booking-status.rules';
 import type { BookingStatusChange } from '../booking.service';
-import { bookingsLink, reviewRatingLink } from '../bookings.routes';
+import { bookingsLink, reviewRatingLink } from '../bookings.links';
 import { AddToCalendarComponent } from '../components/add-to-calendar/add-to-calendar.component';
 import { CouponPreviewComponent } from '../components/coupon-preview/coupon-preview.component';
 import { QrCodeComponent } from '../components/qr-code/qr-code.component';

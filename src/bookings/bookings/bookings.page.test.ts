@@ -3,7 +3,6 @@ import { Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { ACTIVE_BOOKINGS_KEY } from '../../core/storage/storage-keys';
-import { PushNotificationsService } from '../../notifications';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
 import type { Booking, BookingsReply } from '../../records';
@@ -53,7 +52,6 @@ function open(cached: BookingsReply | null = null) {
       { provide: BookingService, useValue: service },
       { provide: KeyValueStore, useValue: kept },
       { provide: NetworkStatus, useValue: network },
-      { provide: PushNotificationsService, useValue: { onBookingsChange: pushes } },
       {
         provide: BackButtonService,
         useValue: {
@@ -69,6 +67,8 @@ function open(cached: BookingsReply | null = null) {
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const screen = TestBed.createComponent(BookingsPage).componentInstance as unknown as ListScreen;
   const store = TestBed.inject(BookingsStore);
+  // What the app's push reactions do for a booking push.
+  pushes.subscribe(() => void store.invalidate());
   const removed = () => kept.log.filter((line) => line === `remove ${ACTIVE_BOOKINGS_KEY}`).length;
   return { screen, service, store, active, closed, pushes, kept, network, removed, navigate, back: () => backRule?.() };
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,11 +14,10 @@ import { close, refresh } from 'ionicons/icons';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
-import { PushNotificationsService } from '../../notifications';
 import { OfferDialogComponent, RestaurantService, UnitChatComponent, UnitEventsComponent } from '../../offers';
 import type { Booking, UnitEvent } from '../../records';
 import { requestsLink } from '../../requests';
-import { bookingDetailsLink } from '../bookings.routes';
+import { bookingDetailsLink } from '../bookings.links';
 import { BookingsStore } from '../bookings.store';
 import { BookingCardComponent } from '../components/booking-card/booking-card.component';
 import { StatusPickerComponent } from '../components/status-picker/status-picker.component';
@@ -81,9 +79,6 @@ export class BookingsPage {
 
   constructor() {
     addIcons({ close, refresh });
-    inject(PushNotificationsService)
-      .onBookingsChange.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.store.invalidate());
   }
 
   ionViewWillEnter(): void {

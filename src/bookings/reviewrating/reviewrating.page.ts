@@ -17,7 +17,7 @@ import { Messages } from '../../core/messages/messages';
 import type { Rating } from '../../records';
 import { AppLinks } from '../../core/navigation/app-links';
 import { COUPON_RATING_TYPE } from '../booking.rules';
-import { bookingsLink } from '../bookings.routes';
+import { bookingsLink } from '../bookings.links';
 import { RatingService } from '../rating.service';
 
 export const MAX_RATING = 5;

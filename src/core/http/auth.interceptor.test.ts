@@ -88,7 +88,7 @@ describe('HTTP pipeline', () => {
       (await nextCall(backend, '/api/x')).flush({});
     });
 
-    it('repeats a second expired call at once with its old token while a renewal is under way, and reports nothing of it', async () => {
+    it('holds a second expired call until the renewal under way ends, then repeats it once with the new token', async () => {
       const { http, backend, customer, fakes } = setUp();
       await customer.getCustomerProfile();
       const first = watch(http.get('/api/first'));
@@ -96,24 +96,52 @@ describe('HTTP pipeline', () => {
 
       backend.expectOne('/api/first').flush(EXPIRED.body, EXPIRED.status);
       const renewal = await nextCall(backend, V3_REFRESH);
-
       backend.expectOne('/api/second').flush(EXPIRED.body, EXPIRED.status);
-      const secondAgain = backend.expectOne('/api/second');
-      expect(secondAgain.request.headers.get('Authorization')).toBe('Bearer old-token');
-      secondAgain.flush(EXPIRED.body, EXPIRED.status);
-      expect(second.error).toMatchObject({ status: 401 });
       await settle();
-      expect(fakes.alerts.presented).toEqual([]);
+      // Nothing is sent again with the old token, and no second renewal starts.
+      backend.expectNone('/api/second');
+      backend.expectNone(V3_REFRESH);
 
       renewal.flush({ idToken: 'new-token', refreshToken: 'refresh-2' });
-      const firstAgain = await nextCall(backend, '/api/first');
-      expect(firstAgain.request.headers.get('Authorization')).toBe('Bearer new-token');
-      firstAgain.flush('ok');
-      expect(first.values).toEqual(['ok']);
+      await settle();
+      const again = backend.match((call) => call.url === '/api/first' || call.url === '/api/second');
+      expect(again.map((call) => [call.request.url, call.request.headers.get('Authorization')]).sort()).toEqual([
+        ['/api/first', 'Bearer new-token'],
+        ['/api/second', 'Bearer new-token'],
+      ]);
+      again.forEach((call) => call.flush(call.request.url));
+      expect([first.values, second.values]).toEqual([['/api/first'], ['/api/second']]);
+      expect(fakes.alerts.presented).toEqual([]);
       expect(fakes.store.json(CUSTOMER_INFORMATION_KEY)).toMatchObject({
         idToken: 'new-token',
         refreshToken: 'refresh-2',
       });
+    });
+
+    it('after a resume, every list that met the expired token arrives, with one renewal', async () => {
+      const { http, backend, customer } = setUp();
+      await customer.getCustomerProfile();
+      const lists = ['/api/bookings', '/api/rewards', '/api/offers'].map((url) => ({
+        url,
+        heard: watch(http.get(url)),
+      }));
+      backend.expectOne('/api/bookings').flush(EXPIRED.body, EXPIRED.status);
+      const renewal = await nextCall(backend, V3_REFRESH);
+      renewal.flush({ idToken: 'new-token' });
+      await settle();
+      // These answered after the renewal: they carried the old token and are repeated without another one.
+      backend.expectOne('/api/rewards').flush(EXPIRED.body, EXPIRED.status);
+      backend.expectOne('/api/offers').flush(EXPIRED.body, EXPIRED.status);
+      await settle();
+      backend.expectNone(V3_REFRESH);
+      for (const { url } of lists) {
+        const repeated = backend.expectOne(url);
+        expect(repeated.request.headers.get('Authorization')).toBe('Bearer new-token');
+        repeated.flush({ list: url });
+      }
+      expect(lists.map(({ url, heard }) => [url, heard.values])).toEqual(
+        lists.map(({ url }) => [url, [{ list: url }]]),
+      );
     });
 
     it.each([
@@ -154,7 +182,7 @@ describe('HTTP pipeline', () => {
       expect((outcome.error as Error).message).toBe(CALL_FAILED_TEXT);
       expect(fakes.toasts.messages).toEqual([Messages.sessionExpired]);
       expect(fakes.store.data.size).toBe(0);
-      expect(router.navigate).toHaveBeenCalledWith(['splashscreen'], { replaceUrl: true });
+      expect(router.navigate).toHaveBeenCalledWith(['/splashscreen'], { replaceUrl: true });
 
       // The flag is down again: the next expired call renews afresh.
       fakes.store.data.set(CUSTOMER_INFORMATION_KEY, JSON.stringify(aProfile()));
@@ -204,8 +232,8 @@ describe('HTTP pipeline', () => {
     await settle();
 
     expect(outcome.error).toMatchObject({ status: 403 });
-    // The open-request store is loaded on this first need of it.
-    await vi.waitFor(() => expect([...fakes.store.data.keys()]).toEqual([]));
+    await vi.waitFor(() => expect(fakes.openRequestClears.count).toBe(1));
+    expect(fakes.store.data.has(CUSTOMER_INFORMATION_KEY)).toBe(false);
     expect(customer.getBearerToken()).toBe('old-token');
     expect(logged()).toContain('403 error');
     const alert = fakes.alerts.last();
@@ -214,7 +242,44 @@ describe('HTTP pipeline', () => {
       'Your session is invalid. Start a new session?',
     ]);
     await alert?.press('OK');
-    expect(router.navigate).toHaveBeenCalledWith(['splashscreen'], { replaceUrl: true });
+    expect(router.navigate).toHaveBeenCalledWith(['/splashscreen'], { replaceUrl: true });
+  });
+
+  it('a stored token the server does not know ends the sign-in once: one toast, store cleared, splash, no alerts', async () => {
+    const { http, backend, customer, fakes, router } = setUp();
+    await customer.getCustomerProfile();
+    fakes.store.data.set(ACTIVE_REQUEST_KEY, '{}');
+    const calls = ['/api/bookings', '/api/rewards'].map((url) => ({ url, heard: watch(http.get(url)) }));
+    for (const { url } of calls)
+      backend
+        .expectOne(url)
+        .flush({ failure_code: 'INVALID_BEARER_TOKEN' }, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    await settle();
+
+    expect(calls.every(({ heard }) => heard.error !== undefined)).toBe(true);
+    expect(fakes.alerts.presented).toEqual([]);
+    expect(fakes.toasts.messages).toEqual([Messages.sessionExpired]);
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+    expect(router.navigate).toHaveBeenCalledWith(['/splashscreen'], { replaceUrl: true });
+    expect(fakes.store.data.size).toBe(0);
+    expect(customer.signedIn()).toBe(false);
+    backend.expectNone(V3_REFRESH);
+  });
+
+  describe('a 2xx is an answer whatever its body', () => {
+    it.each([
+      ['no body', null, ''],
+      ['a body that is not JSON', 'OK', 'OK'],
+    ])('with %s it reaches the caller as a reply, without an alert', async (_case, body, heard) => {
+      const { http, backend, fakes } = setUp();
+      const outcome = watch(http.put('/api/coupons/b-1/status/cancel', {}));
+      const call = backend.expectOne('/api/coupons/b-1/status/cancel');
+      call.flush(body, { status: 200, statusText: 'OK' });
+      await settle();
+      expect(outcome).toEqual({ values: [heard], done: true });
+      expect(fakes.alerts.presented).toEqual([]);
+    });
   });
 
   describe('time-out', () => {

@@ -1,35 +1,25 @@
-import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { Injector, inject } from '@angular/core';
-import {
-  MonoTypeOperatorFunction,
-  Observable,
-  catchError,
-  defer,
-  finalize,
-  from,
-  map,
-  switchMap,
-  throwError,
-} from 'rxjs';
-import { CustomerService } from '../../account/customer.service';
-import type { SearchService } from '../../requests/search.service';
-import { BACKGROUND_CALL, CallFailedError, REPLY_BODY_OPTIONAL } from '../backend/backend';
+import { Observable, catchError, throwError } from 'rxjs';
+import { BACKGROUND_CALL, CallFailedError, FailureCode, errorText, failureCodeOf } from '../backend/backend';
+import { AuthSession, OpenRequestReset } from './auth-session';
 import { AuthStateService } from './auth-state.service';
 import { ErrorHandlerService } from './error-handler.service';
 import { REQUEST_TIMEOUT_MS, abandonAfter } from './http-timeout';
-import { isTokenExpired, isUnreadableReply, missingBodyFailure, statusOf } from './http-failure.rules';
-import { RefreshTokenService } from './refresh-token.service';
+import { isTokenExpired, statusOf } from './http-failure.rules';
+import { RENEWAL_CALL, RefreshTokenService } from './refresh-token.service';
+import { acceptAnyBody } from './reply-body';
 import { renewalBody, renewedToken } from './renewal.rules';
 
 export const CUSTOMER_PROFILE_NOT_AVAILABLE = 'Customer profile not available';
 
 interface Stage {
-  customer: CustomerService;
-  /** The open-request store, loaded only when a call needs it cleared: the first screen does without it. */
-  search: () => Promise<SearchService>;
+  session: AuthSession;
+  /** The open request's store, reached only when a call needs it cleared: the first screen does without it. */
+  openRequest: () => OpenRequestReset;
   state: AuthStateService;
   errors: ErrorHandlerService;
-  refresh: RefreshTokenService;
+  refresh: () => RefreshTokenService;
   next: HttpHandlerFn;
 }
 
@@ -40,28 +30,33 @@ interface Stage {
 export const authInterceptor: HttpInterceptorFn = (request, next) => {
   const injector = inject(Injector);
   const stage: Stage = {
-    customer: inject(CustomerService),
-    search: () => import('../../requests/search.service').then((m) => injector.get(m.SearchService)),
+    session: inject(AuthSession),
+    openRequest: () => injector.get(OpenRequestReset),
     state: inject(AuthStateService),
     errors: inject(ErrorHandlerService),
-    refresh: inject(RefreshTokenService),
+    refresh: () => injector.get(RefreshTokenService),
     next,
   };
-  const outgoing = withCallHeaders(request, stage.customer.getBearerToken());
+  const token = stage.session.bearerToken();
+  const outgoing = withCallHeaders(request, token);
 
   return next(outgoing).pipe(
     abandonAfter(REQUEST_TIMEOUT_MS, outgoing.urlWithParams),
-    requireReplyBody(outgoing),
+    acceptAnyBody(outgoing),
     catchError((failure: unknown) => {
-      if (isTokenExpired(failure)) return renewAndRepeat(outgoing, stage);
+      if (isTokenExpired(failure) && !outgoing.context.get(RENEWAL_CALL)) return renewAndRepeat(outgoing, token, stage);
       if (statusOf(failure) === 403) {
-        inBackground(stage.customer.removeCustomerProfile(), 'profile removal');
-        inBackground(
-          stage.search().then((search) => search.clearData()),
-          'open request removal',
-        );
+        inBackground(stage.session.dropProfile(), 'profile removal');
+        inBackground(stage.openRequest().clear(), 'open request removal');
         void stage.errors.handleHttpError(failure);
         console.log('403 error');
+        return throwError(() => failure);
+      }
+      // A token the server does not know will not be known on the next call either: the sign-in is over.
+      if (token && failureCodeOf(failure) === FailureCode.INVALID_BEARER_TOKEN) {
+        console.log('Unknown bearer token');
+        stage.errors.markReported(failure);
+        stage.state.endSession(stage.session, token);
         return throwError(() => failure);
       }
       if (!outgoing.context.get(BACKGROUND_CALL)) void stage.errors.handleHttpError(failure);
@@ -77,79 +72,80 @@ function withCallHeaders(request: HttpRequest<unknown>, token: string | null | u
   return request.clone({ setHeaders: headers });
 }
 
-/** A JSON reply without a body fails the call, unless the call has said it does not read the body. */
-function requireReplyBody(request: HttpRequest<unknown>): MonoTypeOperatorFunction<HttpEvent<unknown>> {
-  return map((event) => {
-    if (
-      event instanceof HttpResponse &&
-      event.body === null &&
-      request.responseType === 'json' &&
-      !request.context.get(REPLY_BODY_OPTIONAL)
-    ) {
-      throw missingBodyFailure(event.status, event.statusText, event.url ?? request.urlWithParams);
-    }
-    return event;
-  });
-}
-
 /**
- * The repeat after an expired token: no time-out, no second renewal, no report; its reply or
- * failure goes straight to the caller. An unreadable reply, and a token still expired after its
- * renewal, are still reported, as they would otherwise fail without any word to the customer.
+ * The repeat after an expired token: no time-out, no second renewal, no report; its reply or failure goes
+ * straight to the caller. A token still expired after its renewal is still reported, as it would otherwise
+ * fail without any word to the customer.
  */
-function repeat(request: HttpRequest<unknown>, stage: Stage, renewed: boolean): Observable<HttpEvent<unknown>> {
+function repeat(request: HttpRequest<unknown>, stage: Stage): Observable<HttpEvent<unknown>> {
   return stage.next(request).pipe(
-    requireReplyBody(request),
+    acceptAnyBody(request),
     catchError((failure: unknown) => {
-      const unanswered = isUnreadableReply(failure) || (renewed && isTokenExpired(failure));
-      if (unanswered && !request.context.get(BACKGROUND_CALL)) void stage.errors.handleHttpError(failure);
+      if (isTokenExpired(failure) && !request.context.get(BACKGROUND_CALL)) void stage.errors.handleHttpError(failure);
       return throwError(() => failure);
     }),
   );
 }
 
-function renewAndRepeat(request: HttpRequest<unknown>, stage: Stage): Observable<HttpEvent<unknown>> {
-  // Another renewal is under way: repeat at once with the token the call carried.
-  if (stage.state.isRefreshing) return repeat(request, stage, false);
+/**
+ * Every call that meets the expired token is repeated once with the renewed one: the first starts the renewal,
+ * the others wait for it, and one sent with a token that has been renewed since is repeated with the new one.
+ */
+function renewAndRepeat(
+  request: HttpRequest<unknown>,
+  carried: string | undefined,
+  stage: Stage,
+): Observable<HttpEvent<unknown>> {
+  return new Observable<HttpEvent<unknown>>((subscriber) => {
+    let inner: { unsubscribe(): void } | undefined;
+    let left = false;
+    const current = stage.session.bearerToken();
+    const renewed =
+      stage.state.renewal ?? (current && current !== carried ? Promise.resolve(current) : startRenewal(stage));
+    renewed.then(
+      (token) => {
+        if (left) return;
+        const next = token ? request.clone({ setHeaders: { Authorization: 'Bearer ' + token } }) : request;
+        inner = repeat(next, stage).subscribe(subscriber);
+      },
+      (failure: unknown) => subscriber.error(failure),
+    );
+    return () => {
+      left = true;
+      inner?.unsubscribe();
+    };
+  });
+}
 
-  stage.state.isRefreshing = true;
-  let released = false;
+function startRenewal(stage: Stage): Promise<string | null> {
+  const renewal = (async () => {
+    const credentials = await stage.session.renewalCredentials();
+    if (!credentials) throw new Error(CUSTOMER_PROFILE_NOT_AVAILABLE);
+    let reply;
+    try {
+      reply = await firstReply(stage.refresh().getRefreshToken(renewalBody(credentials)));
+    } catch (failure) {
+      throw new CallFailedError(failure);
+    }
+    await stage.session.takeRenewal(reply);
+    return renewedToken(reply);
+  })();
+  stage.state.renewal = renewal;
+  // The flag goes down when the renewal has answered, failed, or found no profile, whoever still waits.
   const release = () => {
-    if (released) return;
-    released = true;
-    stage.state.isRefreshing = false;
+    if (stage.state.renewal === renewal) stage.state.renewal = null;
   };
+  renewal.then(release, release);
+  return renewal;
+}
 
-  return defer(() => from(stage.customer.getCustomerProfile())).pipe(
-    switchMap((profile) => {
-      if (!profile) {
-        release();
-        return throwError(() => new Error(CUSTOMER_PROFILE_NOT_AVAILABLE));
-      }
-      return stage.refresh.getRefreshToken(renewalBody(profile)).pipe(
-        catchError((failure: unknown) => {
-          release();
-          return throwError(() => new CallFailedError(failure));
-        }),
-        switchMap(async (reply) => {
-          await stage.customer.updateCustomProfile(reply);
-          return reply;
-        }),
-      );
-    }),
-    switchMap((reply) => {
-      const token = renewedToken(reply);
-      const renewed = token ? request.clone({ setHeaders: { Authorization: 'Bearer ' + token } }) : request;
-      release();
-      return repeat(renewed, stage, true);
-    }),
-    // The caller may leave mid-renewal; the flag must not stay raised for the rest of the run.
-    finalize(release),
-  );
+function firstReply<T>(call: Observable<T>): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    let value: T | null = null;
+    call.subscribe({ next: (reply) => (value = reply), error: reject, complete: () => resolve(value) });
+  });
 }
 
 function inBackground(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) =>
-    console.log(`The ${what} failed`, error instanceof Error ? error.message : String(error)),
-  );
+  work.catch((error: unknown) => console.log(`The ${what} failed`, errorText(error)));
 }

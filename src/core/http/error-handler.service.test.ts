@@ -31,22 +31,16 @@ describe('failed calls through the pipeline', () => {
         ['', 'Service temporarily unavailable. Try after some time'],
       ],
       [
-        'no reply, device offline',
-        (call) => call.error(new ProgressEvent('error')),
-        false,
-        ['Error connecting to the server', 'No internet connection'],
-      ],
-      [
         'a client-side error event',
         (call) => call.error(new ErrorEvent('error', { message: 'CORS refused' }) as unknown as ProgressEvent),
         true,
-        ['Error connecting to the server', 'CORS refused'],
+        ['Error connecting to the server', 'Service temporarily unavailable. Try after some time'],
       ],
       [
         'status 0 with other content',
         status(0, 'odd'),
         true,
-        ['Error connecting to the server', 'Http failure response for /api/x: 0 Status'],
+        ['Error connecting to the server', 'Service temporarily unavailable. Try after some time'],
       ],
       [
         '404',
@@ -87,13 +81,9 @@ describe('failed calls through the pipeline', () => {
         ['', 'Something went wrong. Please try again.'],
       ],
       ['an error body without a code', status(500, {}), true, ['', 'Something went wrong. Please try again.']],
-      ['no error body', status(500), true, ['Error with status 500', 'Http failure response for /api/x: 500 Status']],
-      [
-        'a success without the body the caller reads',
-        status(200),
-        true,
-        ['Error with status 200', 'Http failure during parsing for /api/x'],
-      ],
+      // The client's description names the address: the customer gets words instead.
+      ['no error body', status(500), true, ['', 'Something went wrong. Please try again.']],
+      ['a 503 without a body', status(503), true, ['', 'Something went wrong. Please try again.']],
     ])('%s', async (_case, answer, online, expected) => {
       const fakes = createCoreFakes();
       fakes.network.connected = online;
@@ -172,6 +162,24 @@ describe('failed calls through the pipeline', () => {
       expect(log).toHaveBeenCalledWith('Error ' + line);
       expect(fakes.crashReporter.nonFatals).toEqual([line]);
       expect(logged()).not.toMatch(/9876543210|old-token/);
+    });
+  });
+
+  describe('offline', () => {
+    it.each([
+      ['no reply', (call: TestRequest) => call.error(new ProgressEvent('error'))],
+      ['the offline worker', (call: TestRequest) => call.flush(null, { status: 504, statusText: 'Gateway Timeout' })],
+    ])('calls that fail together with %s say once, in a toast, that the app is offline', async (_case, answer) => {
+      const fakes = createCoreFakes();
+      fakes.network.connected = false;
+      const { http, backend } = setUp({ fakes });
+      const calls = ['/api/bookings', '/api/rewards'].map((url) => ({ url, heard: watch(http.get(url)) }));
+      for (const { url } of calls) answer(backend.expectOne(url));
+      await settle();
+      await settle();
+      expect(calls.every(({ heard }) => heard.error !== undefined)).toBe(true);
+      expect(fakes.alerts.presented).toEqual([]);
+      expect(fakes.toasts.messages).toEqual(['You are offline. The app shows what it saved last.']);
     });
   });
 

@@ -1,11 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { CrashReporter } from '../../platform/crash-reporter';
 import { Messages } from '../messages/messages';
-import { FailureReport, failureForLog, failureReport, needsNetworkCheck } from './http-failure.rules';
+import {
+  FailureReport,
+  failureForLog,
+  failureReport,
+  isOfflineWorkerAnswer,
+  needsNetworkCheck,
+} from './http-failure.rules';
 import { NetworkService } from './network.service';
 import { OverlaysService } from '../messages/overlays.service';
+import { AuthSession } from './auth-session';
 
 /** Reports failed calls to the customer, and shows the services' own failure texts. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +22,7 @@ export class ErrorHandlerService {
   private readonly network = inject(NetworkService);
   private readonly crashReporter = inject(CrashReporter);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly injector = inject(Injector);
   /** Failures that the calling service has answered with its own text. */
   private readonly reportedByOwner = new WeakSet<object>();
 
@@ -30,6 +38,9 @@ export class ErrorHandlerService {
       if (this.lifecycle.isNative()) void this.crashReporter.recordNonFatal(logged).catch(() => undefined);
 
       const online = needsNetworkCheck(failure) ? await this.network.isNetworkAvailable() : true;
+      // Offline, every call fails alike: one quiet word instead of an alert for each.
+      if (!online || (isOfflineWorkerAnswer(failure) && !(await this.network.isNetworkAvailable())))
+        return this.network.tellOffline();
       const report = failureReport(failure, online);
       if (report) await this.present(report);
       else if (!(await this.answeredByOwner(failure))) await this.showError(Messages.somethingWentWrong);
@@ -68,7 +79,7 @@ export class ErrorHandlerService {
         {
           text: 'OK',
           handler: report.opensSplash
-            ? () => void this.router.navigate(['splashscreen'], { replaceUrl: true })
+            ? () => void this.router.navigate(this.injector.get(AuthSession).restartLink(), { replaceUrl: true })
             : undefined,
         },
       ],

@@ -10,11 +10,8 @@ describe('failure rules for a reply that is not JSON', () => {
     error: { error: new SyntaxError('Unexpected token <'), text: '<html>idToken=secret</html>' },
   });
 
-  it('is reported with its status rather than passed silently to the calling service', () => {
-    expect(failureReport(unparsable, true)).toEqual({
-      header: 'Error with status 200',
-      message: 'Http failure during parsing for /api/customer/profile/v3/refresh',
-    });
+  it("is told in words, never with the parser's message", () => {
+    expect(failureReport(unparsable, true)).toEqual({ header: '', message: 'Something went wrong. Please try again.' });
   });
 
   it('never puts the reply text in the diagnostic line', () => {

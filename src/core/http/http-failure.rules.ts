@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { SESSION_FAILURE_CODES, TOKEN_EXPIRED, errorBodyOf, failureCodeOf } from '../backend/backend';
 import { Messages } from '../messages/messages';
 
@@ -56,9 +55,14 @@ export function needsNetworkCheck(failure: unknown): boolean {
   return statusOf(failure) === 0 && errorContent(failure) === 'network-event';
 }
 
+/** A 504 without a body: what the offline worker answers for a call it could not send. */
+export function isOfflineWorkerAnswer(failure: unknown): boolean {
+  return statusOf(failure) === 504 && errorContent(failure) === 'none';
+}
+
 /** The alert a failed call gets from the pipeline, or null when the calling service alone reacts. */
 export function failureReport(failure: unknown, online: boolean): FailureReport | null {
-  const { message = '', error } = asFailure(failure);
+  const { message = '' } = asFailure(failure);
   const status = statusOf(failure);
   const content = errorContent(failure);
 
@@ -67,9 +71,9 @@ export function failureReport(failure: unknown, online: boolean): FailureReport 
       ? { header: '', message: Messages.serviceUnAvailable }
       : { header: CONNECTION_ERROR_HEADER, message: Messages.noInternetConneciton };
   }
-  if (status === 0 && content === 'client-event')
-    return { header: CONNECTION_ERROR_HEADER, message: (error as ErrorEvent).message };
-  if (status === 0 && content === 'content') return { header: CONNECTION_ERROR_HEADER, message };
+  // The client's and the browser's descriptions of a failure name addresses and parsers: they go to the log only.
+  if (status === 0 && (content === 'client-event' || content === 'content'))
+    return { header: CONNECTION_ERROR_HEADER, message: Messages.serviceUnAvailable };
   if (status === 404)
     return { header: 'Server Error', message: 'Failed to fetch data from server. Please try after sometime.' };
   if (status === 403)
@@ -82,7 +86,7 @@ export function failureReport(failure: unknown, online: boolean): FailureReport 
   }
   if (message === Messages.timeOutHasOccurred)
     return { header: Messages.timeOutError, message: Messages.timeOutErrorMessage };
-  return { header: `Error with status ${status ?? 0}`, message };
+  return { header: '', message: Messages.somethingWentWrong };
 }
 
 /**
@@ -93,9 +97,4 @@ export function failureForLog(failure: unknown): string {
   const { url } = asFailure(failure);
   const body = isUnreadableReply(failure) ? null : errorBodyOf(failure);
   return JSON.stringify({ status: statusOf(failure) ?? null, url: url ?? null, error: body });
-}
-
-/** Builds the failure of a successful reply that has no body although one is read. */
-export function missingBodyFailure(status: number, statusText: string, url: string): HttpErrorResponse {
-  return new HttpErrorResponse({ status, statusText, url, error: null });
 }

@@ -1,4 +1,17 @@
-import type { CustomerProfile, RenewalReply } from '../../account/customer.model';
+/** The members of the stored profile that a token renewal is built from. */
+export interface RenewalCredentials {
+  id?: unknown;
+  refreshToken?: unknown;
+  fcmToken?: unknown;
+  verified?: unknown;
+}
+
+/** The token renewal reply: the new bearer token and, sometimes, a new renewal token. */
+export interface RenewalReply {
+  idToken?: string;
+  refreshToken?: string;
+  [member: string]: unknown;
+}
 
 /** The body of the token renewal call; members in this order. */
 export interface RenewalBody {
@@ -7,13 +20,15 @@ export interface RenewalBody {
   verified: boolean;
 }
 
-export function renewalBody(profile: Partial<CustomerProfile>): RenewalBody {
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function renewalBody(profile: RenewalCredentials): RenewalBody {
   const verified = profile.verified === true;
-  const pushToken = profile.fcmToken ?? '';
+  const pushToken = text(profile.fcmToken);
   return {
-    refreshToken: profile.refreshToken ?? '',
+    refreshToken: text(profile.refreshToken),
     // An unverified customer without a push token is known to the server by the profile id.
-    fcmToken: !verified && !pushToken ? (profile.id ?? '') : pushToken,
+    fcmToken: !verified && !pushToken ? text(profile.id) : pushToken,
     verified,
   };
 }

@@ -54,6 +54,7 @@ export const Messages = {
   notificationsNotFound: 'Notifications not found.',
   pleaseAddRating: 'Please add rating',
   somethingWentWrong: 'Something went wrong. Please try again.',
+  offlineNotice: 'You are offline. The app shows what it saved last.',
 } as const;
 
 export type MessageKey = keyof typeof Messages;

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
+import { withAccessibleName } from './alert-name';
 
 /**
  * Alerts and toasts for the root services. The controllers, and the dialog components they define, load on
@@ -9,9 +10,10 @@ import type { AlertOptions, ToastOptions } from '@ionic/angular';
 export class OverlaysService {
   private readonly injector = inject(Injector);
 
+  /** An alert without a header is named for screen readers after its message (see `alertName`). */
   async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController).create(options);
+    return this.injector.get(AlertController).create(withAccessibleName(options));
   }
 
   /** The alert on top, which a screen's back rule closes first. */

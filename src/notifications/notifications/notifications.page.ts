@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,14 +9,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, trashOutline } from 'ionicons/icons';
-import { Messages } from '../../core/messages/messages';
 import { Subscription } from 'rxjs';
+import { Messages } from '../../core/messages/messages';
+import { AppLinks } from '../../core/navigation/app-links';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import type { NotificationRecord } from '../notification.model';
-import { NotificationService } from '../notification.service';
-import { withoutMessage } from './notifications.rules';
+import { NotificationNoticesService } from '../notification-notices.service';
+import { NotificationsStore } from '../notifications.store';
+import { PushNotificationsService } from '../push-notifications.service';
+import { subjectOf, withoutMessage } from './notifications.rules';
 
-/** The received notifications, newest first; each can be deleted, or all at once. */
+/** The received notifications, newest first; each opens what it tells, and can be deleted, or all at once. */
 @Component({
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
@@ -26,11 +29,15 @@ import { withoutMessage } from './notifications.rules';
 })
 export class NotificationsPage {
   private readonly router = inject(Router);
-  private readonly store = inject(NotificationService);
+  private readonly store = inject(NotificationsStore);
   private readonly back = inject(BackButtonService);
+  private readonly push = inject(PushNotificationsService);
+  private readonly notices = inject(NotificationNoticesService);
+  private readonly links = inject(AppLinks);
   private backRule: Subscription | undefined;
 
-  protected readonly notifications = signal<Partial<NotificationRecord>[]>([]);
+  /** The store's list: a message that arrives while the screen is open joins it at once. */
+  protected readonly notifications = this.store.notifications;
   protected readonly emptyText = Messages.notificationsNotFound;
 
   constructor() {
@@ -38,9 +45,8 @@ export class NotificationsPage {
     inject(DestroyRef).onDestroy(() => this.backRule?.unsubscribe());
   }
 
-  /** Read once per opening: a message that arrives while the list is shown waits for the next one. */
   async ionViewWillEnter(): Promise<void> {
-    await this.load();
+    await this.store.getNotifications();
   }
 
   ionViewDidEnter(): void {
@@ -53,23 +59,22 @@ export class NotificationsPage {
     this.backRule = undefined;
   }
 
-  protected async removeNotification(record: Partial<NotificationRecord>): Promise<void> {
-    const rest = withoutMessage(this.notifications(), record);
-    this.notifications.set(rest);
-    await this.store.updateNotifications(rest as NotificationRecord[]);
+  /** The same road as a tapped push: the offer list, the bookings or the rewards; those show what is left. */
+  protected open(record: Partial<NotificationRecord>): void {
+    const { type, id } = subjectOf(record);
+    this.push.navigateToScreenByNotificationType(type, id);
   }
 
+  protected async removeNotification(record: Partial<NotificationRecord>): Promise<void> {
+    await this.store.updateNotifications(withoutMessage(this.notifications(), record) as NotificationRecord[]);
+  }
+
+  /** Asks first: the list cannot be brought back. */
   protected async clearAllNotifications(): Promise<void> {
-    await this.store.removeNotifications();
-    await this.load();
+    await this.notices.confirmClearAll(() => void this.store.removeNotifications());
   }
 
   protected goBack(): void {
-    void this.router.navigate(['restaurants', 'account'], { replaceUrl: true });
-  }
-
-  private async load(): Promise<void> {
-    const list = await this.store.getNotifications();
-    this.notifications.set(Array.isArray(list) ? list.filter((record) => !!record && typeof record === 'object') : []);
+    void this.router.navigate(this.links.account(), { replaceUrl: true });
   }
 }

@@ -15,3 +15,9 @@ export function withoutMessage(
 function messageIdOf(record: Partial<NotificationRecord>): string {
   return typeof record.fcmMessageId === 'string' ? record.fcmMessageId : '';
 }
+
+/** What an entry tells of, routed as its push was: its type, and the offer (response) it names. */
+export function subjectOf(record: Partial<NotificationRecord>): { type: string; id: string } {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { type: text(record.notification_type), id: text(record.responseId) || text(record.id) };
+}

@@ -6,7 +6,7 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { SORTING_FIELDS } from '../../core/settings/sort-options';
-import { NotificationType, PushArrival, PushNotificationsService } from '../../notifications';
+import { NotificationType, PushArrival } from '../../notifications';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
@@ -83,13 +83,13 @@ async function open({
           installScreenRule: (rule: () => unknown) => ((backKey.press = rule), { unsubscribe: () => undefined }),
         },
       },
-      {
-        provide: PushNotificationsService,
-        useValue: { onResponsesChange: pushes.asObservable(), onArrival: arrivals.asObservable() },
-      },
     ],
   });
   const store = TestBed.inject(OpenRequestStore);
+  // What the app's push reactions tell the offers.
+  const offersStore = TestBed.inject(OffersStore);
+  pushes.subscribe((responseId) => offersStore.followed(responseId));
+  arrivals.subscribe(({ type, id }) => offersStore.arrived(type, id));
   if (request) await store.saveActiveRequest(request);
   if (stored) await store.saveResponses(stored);
   const router = TestBed.inject(Router);

@@ -16,7 +16,7 @@ import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-bac
 import type { RefreshOutcome } from '../../requests';
 import { OfferListStore } from '../offer-list.store';
 import { OffersStore } from '../offers.store';
-import { detailsFromList, offerDetailsLink } from '../offers.routes';
+import { detailsFromList, offerDetailsLink } from '../offers.links';
 import { OfferFilterSheetComponent } from './offer-filter-sheet/offer-filter-sheet.component';
 import { RequestSummaryPopoverComponent } from './request-summary-popover/request-summary-popover.component';
 import { OfferCardsComponent } from './offer-cards/offer-cards.component';

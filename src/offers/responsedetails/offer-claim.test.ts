@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject, throwError } from 'rxjs';
-import { CustomerService } from '../../account';
+import { CustomerStore } from '../../account';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { AppLinks } from '../../core/navigation/app-links';
 import { NetworkStatus } from '../../platform/network-status';
@@ -35,7 +35,7 @@ function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
       { provide: OfferService, useValue: offers },
       { provide: OfferClaims, useValue: bookings },
       { provide: NetworkStatus, useValue: network },
-      { provide: CustomerService, useValue: { getCustomerProfile: async () => null } },
+      { provide: CustomerStore, useValue: { getCustomerProfile: async () => null } },
       { provide: AppLinks, useValue: { bookings: () => ['/restaurants/bookings'] } },
       { provide: AlertMessageHandlerService, useValue: alerts },
     ],

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { CustomerService } from '../../account';
+import { CustomerStore } from '../../account';
 import { CallGuard } from '../../core/async/call-guard';
 import { ValidationService } from '../../core/format/validation.service';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
@@ -29,7 +29,7 @@ export class OfferClaim {
   private readonly offers = inject(OfferService);
   private readonly claims = inject(OfferClaims);
   private readonly validation = inject(ValidationService);
-  private readonly customers = inject(CustomerService);
+  private readonly customers = inject(CustomerStore);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly online = inject(OnlineGate);
   private readonly router = inject(Router);

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Location } from '@angular/common';
 import { Subject, of, throwError } from 'rxjs';
-import { CustomerService } from '../../account';
+import { CustomerStore } from '../../account';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { AppLinks } from '../../core/navigation/app-links';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
-import { NotificationType, PushArrival, PushNotificationsService } from '../../notifications';
+import { NotificationType, PushArrival } from '../../notifications';
 import { OpenRequestStore } from '../../requests';
 import { aDiningRequest, aResponse } from '../../testing/builders';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
@@ -19,6 +19,7 @@ import type { ResponseData } from '../offer.model';
 import { toResponseData } from '../offer.rules';
 import { OfferService } from '../offer.service';
 import { OfferClaim } from './offer-claim';
+import { OffersStore } from '../offers.store';
 import { ResponsedetailsPage } from './responsedetails.page';
 
 function anOffer(): ResponseData {
@@ -49,9 +50,8 @@ async function open(
       { provide: OfferService, useValue: offers },
       { provide: NetworkStatus, useValue: network },
       { provide: AppLinks, useValue: { bookings: () => ['/restaurants/bookings'] } },
-      { provide: CustomerService, useValue: { getCustomerProfile: async () => profile } },
+      { provide: CustomerStore, useValue: { getCustomerProfile: async () => profile } },
       { provide: AlertMessageHandlerService, useValue: alerts },
-      { provide: PushNotificationsService, useValue: { onArrival: arrivals, onResponsesChange: new Subject() } },
       {
         provide: BackButtonService,
         useValue: { installScreenRule },
@@ -59,6 +59,8 @@ async function open(
     ],
   });
   const store = TestBed.inject(OpenRequestStore);
+  const offersStore = TestBed.inject(OffersStore);
+  arrivals.subscribe(({ type, id }) => offersStore.arrived(type, id));
   await store.saveActiveRequest(aDiningRequest({ id: 'r-1', date: '2024-06-20', time: '20:00' }));
   await store.saveResponses([aResponse({ id: 'resp-9' })]);
   const router = TestBed.inject(Router);

@@ -30,7 +30,7 @@ import { UnitEventsComponent } from '../components/unit-events/unit-events.compo
 import { MerchantMessageService } from '../merchant-message.service';
 import { getEventsOnDay, getOfferImageUrl, toResponseData } from '../offer.rules';
 import { OffersStore } from '../offers.store';
-import { offerListLink } from '../offers.routes';
+import { offerListLink } from '../offers.links';
 import { requestScreenOpener } from '../request-screen';
 import { proposedWindowText } from '../time-window.rules';
 import { OfferClaim } from './offer-claim';

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { CustomerService } from '../../account';
+import { CustomerStore } from '../../account';
 import { CallGuard } from '../../core/async/call-guard';
 import { AppLinks } from '../../core/navigation/app-links';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
@@ -19,7 +19,7 @@ export type RequestDraft = Omit<rules.RequestParts, 'fcmToken' | 'requester'>;
 export class RequestPlacement {
   private readonly rfc = inject(RfcService);
   private readonly store = inject(OpenRequestStore);
-  private readonly customer = inject(CustomerService);
+  private readonly customer = inject(CustomerStore);
   private readonly messages = inject(AlertMessageHandlerService);
   private readonly router = inject(Router);
   private readonly links = inject(AppLinks);

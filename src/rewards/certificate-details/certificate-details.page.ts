@@ -15,7 +15,7 @@ import type { RedemptionCertificate } from '../loyalty.model';
 import { CertificatesStore } from '../certificates.store';
 import { certificateQrText, certificateStatusColour, formatCreatedDate } from '../loyalty.rules';
 import { spentMark } from '../reward.rules';
-import { loyaltySummaryLink } from '../rewards.routes';
+import { loyaltySummaryLink } from '../rewards.links';
 
 /** An active certificate's QR code, to show at the restaurant. */
 @Component({

@@ -16,7 +16,7 @@ import { EnvironmentService } from '../../core/settings/environment.service';
 import { RestaurantComponent } from '../../offers';
 import type { Reward, RewardStatus } from '../../records';
 import { ratingUnitId, rewardQrText, spentMark } from '../reward.rules';
-import { rewardsLink } from '../rewards.routes';
+import { rewardsLink } from '../rewards.links';
 import { RewardsStore } from '../rewards.store';
 
 /** What the rewards list hands over. */

@@ -3,7 +3,6 @@ import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { ACTIVE_REWARDS_KEY } from '../../core/storage/storage-keys';
-import { PushNotificationsService } from '../../notifications';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
 import type { Reward, RewardsReply } from '../../records';
@@ -53,12 +52,13 @@ function open(cachedReply: RewardsReply | null) {
       { provide: RewardsService, useValue: service },
       { provide: KeyValueStore, useValue: kept },
       { provide: NetworkStatus, useValue: network },
-      { provide: PushNotificationsService, useValue: { onRewardsChange: pushes } },
       { provide: BackButtonService, useValue: { installScreenRule: () => ({ unsubscribe() {} }) } },
     ],
   });
   TestBed.overrideComponent(RewardsPage, { set: { template: '', imports: [] } });
   const store = TestBed.inject(RewardsStore);
+  // What the app's push reactions do for a reward push.
+  pushes.subscribe(() => void store.invalidate());
   const screen = TestBed.createComponent(RewardsPage).componentInstance as unknown as RewardsScreen;
   return { screen, store, service, active, inactive, pushes, kept, network, setCache };
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,12 +19,11 @@ import { caretDown, checkmark, refresh } from 'ionicons/icons';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
-import { PushNotificationsService } from '../../notifications';
 import { savedAgoText } from '../../bookings';
 import type { Reward, RewardStatus } from '../../records';
 import { requestsLink } from '../../requests';
 import { restaurantTypesText, rewardPicture } from '../reward.rules';
-import { rewardDetailsLink } from '../rewards.routes';
+import { rewardDetailsLink } from '../rewards.links';
 import { RewardsStore } from '../rewards.store';
 
 /** The rewards tab: the active or the closed rewards, as cards that open their details. */
@@ -73,9 +71,6 @@ export class RewardsPage {
 
   constructor() {
     addIcons({ caretDown, checkmark, refresh });
-    inject(PushNotificationsService)
-      .onRewardsChange.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.store.invalidate());
   }
 
   ionViewWillEnter(): void {

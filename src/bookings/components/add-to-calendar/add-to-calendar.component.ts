@@ -7,7 +7,7 @@ import { CallGuard } from '../../../core/async/call-guard';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { FileHandoff } from '../../../platform/file-handoff';
 import type { Booking } from '../../../records';
-import { bookingDetailsLink } from '../../bookings.routes';
+import { bookingDetailsLink } from '../../bookings.links';
 import { calendarEventOf, calendarFileName, calendarFileText, webAppAddress } from '../../calendar.rules';
 
 /** Long waits are cut into hours, so a clock moved meanwhile (a sleeping phone) is caught up with. */

@@ -9,7 +9,7 @@ import type { DiningRequest } from '../../../records';
 import type { ReducedResponse, Unit } from '../../offer.model';
 import { getCardOfferImageUrl, hasMessages, toResponseData } from '../../offer.rules';
 import { distanceText, formatArray } from '../../restaurant.rules';
-import { detailsFromList, offerDetailsLink } from '../../offers.routes';
+import { detailsFromList, offerDetailsLink } from '../../offers.links';
 import { RestaurantService } from '../../restaurant.service';
 import { proposedWindowText } from '../../time-window.rules';
 

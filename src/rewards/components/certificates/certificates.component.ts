@@ -9,7 +9,7 @@ import { EmptyListComponent } from '../../../core/layout/empty-list/empty-list.c
 import { CertificatesStore } from '../../certificates.store';
 import type { RedemptionCertificate } from '../../loyalty.model';
 import { certificateStatusColour, formatCreatedDate } from '../../loyalty.rules';
-import { certificateDetailsLink } from '../../rewards.routes';
+import { certificateDetailsLink } from '../../rewards.links';
 
 /** The certificates list: one card per certificate; only active ones open their details. */
 @Component({

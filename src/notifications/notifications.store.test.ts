@@ -3,7 +3,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { NOTIFICATION_KEY } from '../core/storage/storage-keys';
 import { NotificationRecord } from './notification.model';
-import { NotificationService } from './notification.service';
+import { NotificationsStore } from './notifications.store';
 
 const NOW = Date.UTC(2024, 5, 20, 14, 0, 0);
 const HOURS_365 = 1_314_000_000;
@@ -22,10 +22,10 @@ function aNotification(title: string): NotificationRecord {
 
 function setUp(store = new FakeKeyValueStore()) {
   TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
-  return { notifications: TestBed.inject(NotificationService), store };
+  return { notifications: TestBed.inject(NotificationsStore), store };
 }
 
-describe('NotificationService', () => {
+describe('NotificationsStore', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
@@ -100,7 +100,29 @@ describe('NotificationService', () => {
     store.set = () => Promise.reject(new Error('disk full'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { notifications } = setUp(store);
-    await expect(notifications.saveNotifications(aNotification('a'))).resolves.toBeUndefined();
+    // Not a message seen before: it is still told.
+    await expect(notifications.saveNotifications(aNotification('a'))).resolves.toBe(true);
     expect(log).toHaveBeenCalledWith('Error while saving notifications:', 'disk full');
+  });
+
+  it('keeps the newest 500, and its signal shows the list as it is written', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => aNotification(`old-${i}`));
+    const text = JSON.stringify({ expiry: NOW + 1000, data: many });
+    const { notifications } = setUp(new FakeKeyValueStore({ [NOTIFICATION_KEY]: text }));
+    await notifications.saveNotifications(aNotification('newest'));
+    const list = await notifications.getNotifications();
+    expect(list).toHaveLength(500);
+    expect([list?.[0].title, list?.at(-1)?.title]).toEqual(['newest', 'old-498']);
+    expect(notifications.notifications()[0].title).toBe('newest');
+  });
+
+  it('records a message once when it is delivered again with the same id; one without an id each time', async () => {
+    const { notifications } = setUp();
+    expect(await notifications.saveNotifications(aNotification('a'))).toBe(true);
+    expect(await notifications.saveNotifications(aNotification('a'))).toBe(false);
+    const anonymous = { ...aNotification('b'), fcmMessageId: '' };
+    await notifications.saveNotifications(anonymous);
+    await notifications.saveNotifications(anonymous);
+    expect(notifications.notifications().map((n) => n.title)).toEqual(['b', 'b', 'a']);
   });
 });

@@ -118,7 +118,7 @@ export default tseslint.config(
             },
             {
               // Until the place picker takes its key as an injected value like the other adapters.
-              from: { element: { type: 'platform', fileInternalPath: 'maps-place-picker*.ts' } },
+              from: { element: { type: 'platform', fileInternalPath: 'place-picker/maps-place-picker*.ts' } },
               allow: { to: { element: { type: 'core', fileInternalPath: 'settings/environment.service.ts' } } },
             },
             ...Object.entries(LAYERS).map(([type, below]) => ({

@@ -10,8 +10,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AppEnvironment } from '../src/environments/app-environment';
-import { projectSettings } from '../src/platform/firebase-project-settings';
-import { PUSH_WORKER_FILE } from '../src/platform/push-worker';
+import { projectSettings } from '../src/platform/shared/firebase-project-settings';
+import { PUSH_WORKER_FILE } from '../src/platform/push-client/push-worker';
 
 const root = path.resolve(import.meta.dirname, '..');
 const ENVIRONMENT = 'src/environments/environment.ts';

@@ -3,7 +3,7 @@ import { AuthSession } from '../core/http/auth-session';
 import type { RenewalCredentials } from '../core/http/renewal.rules';
 import { CUSTOMER_PROFILE_ENTRY, FAVORITE_PLACES_ENTRY } from '../core/storage/entries';
 import { StoredEntries } from '../core/storage/stored-entry';
-import { SecretStore } from '../platform/secret-store';
+import { SecretStore } from '../platform/secret-store/secret-store';
 import { errorText } from '../core/backend/backend';
 import type { CustomerProfile, RenewalReply } from './customer.model';
 import {

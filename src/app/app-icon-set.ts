@@ -1,4 +1,4 @@
-import { once } from '../platform/once';
+import { once } from '../platform/shared/once';
 
 /** Registers the icons that the tab shells name in their bars; their code stays out of the first screen's script. */
 export const registerIconSet = once(async () => (await import('./app-icons')).registerAppIcons());

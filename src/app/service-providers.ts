@@ -1,19 +1,19 @@
 import { Provider, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from '../environments/app-environment';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { CrashReporter, NoopCrashReporter } from '../platform/crash-reporter';
+import { AnalyticsClient } from '../platform/analytics-client/analytics-client';
+import { CrashReporter, NoopCrashReporter } from '../platform/crash-reporter/crash-reporter';
 import {
   DeferredAnalyticsClient,
   DeferredCrashReporter,
   DeferredPushClient,
   DeferredRemoteConfigClient,
   FetchRecord,
-} from '../platform/deferred-clients';
-import { MapsPlacePicker } from '../platform/maps-place-picker';
-import { once } from '../platform/once';
-import { PlacePicker } from '../platform/place-picker';
-import { PushClient } from '../platform/push-client';
-import { RemoteConfigClient } from '../platform/remote-config-client';
+} from '../platform/shared/deferred-clients';
+import { MapsPlacePicker } from '../platform/place-picker/maps-place-picker';
+import { once } from '../platform/shared/once';
+import { PlacePicker } from '../platform/place-picker/place-picker';
+import { PushClient } from '../platform/push-client/push-client';
+import { RemoteConfigClient } from '../platform/remote-config-client/remote-config-client';
 import { FirstScreen } from './startup/first-screen';
 
 /**
@@ -32,7 +32,7 @@ export function serviceProviders(native: boolean): Provider[] {
         return new DeferredPushClient(
           once(async () => {
             await shown;
-            return (await import('../platform/firebase-push-client')).createPushClient(options);
+            return (await import('../platform/push-client/firebase-push-client')).createPushClient(options);
           }),
         );
       },
@@ -42,7 +42,9 @@ export function serviceProviders(native: boolean): Provider[] {
       useFactory: () => {
         const options = { native, settings: settings() };
         const load = once(async () =>
-          (await import('../platform/firebase-remote-config-client')).createRemoteConfigClient(options),
+          (await import('../platform/remote-config-client/firebase-remote-config-client')).createRemoteConfigClient(
+            options,
+          ),
         );
         // In a browser that has never fetched values, the first screen needs nothing of the client.
         const fetches = native ? undefined : new FetchRecord(browserStorage());
@@ -59,7 +61,9 @@ export function serviceProviders(native: boolean): Provider[] {
         return new DeferredAnalyticsClient(
           once(async () => {
             await shown;
-            return (await import('../platform/firebase-analytics-client')).createAnalyticsClient(options);
+            return (await import('../platform/analytics-client/firebase-analytics-client')).createAnalyticsClient(
+              options,
+            );
           }),
         );
       },
@@ -73,7 +77,7 @@ export function serviceProviders(native: boolean): Provider[] {
             return new DeferredCrashReporter(
               once(async () => {
                 await shown;
-                return (await import('../platform/firebase-crash-reporter')).createCrashReporter();
+                return (await import('../platform/crash-reporter/firebase-crash-reporter')).createCrashReporter();
               }),
             );
           },

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
-import { AppLifecycle } from '../platform/app-lifecycle';
+import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 
-import { KeyValueStore } from '../platform/key-value-store';
-import { PushClient, PushMessage } from '../platform/push-client';
-import { SystemNotifications } from '../platform/system-notifications';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { PushClient, PushMessage } from '../platform/push-client/push-client';
+import { SystemNotifications } from '../platform/system-notifications/system-notifications';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakeAlertController, FakeToastController } from '../testing/fake-overlays';
 import { FakePushClient } from '../testing/fake-push-client';

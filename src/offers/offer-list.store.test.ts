@@ -3,7 +3,7 @@ import { EnvironmentService } from '../core/settings/environment.service';
 import { SORTING_FIELDS } from '../core/settings/sort-options';
 import type { Response } from '../records';
 import { OpenRequestStore, UnitAttributesService, clubResponses } from '../requests';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { aResponse } from '../testing/builders';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { OfferListStore } from './offer-list.store';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { NotificationType, PushNotificationsService } from '../notifications';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { OpenRequestStore } from '../requests';
 import { aDiningRequest } from '../testing/builders';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';

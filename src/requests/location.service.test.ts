@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_SEARCH_HISTORY_KEY } from '../core/storage/storage-keys';
-import { KeyValueStore } from '../platform/key-value-store';
-import { PositionProvider } from '../platform/position-provider';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { PositionProvider } from '../platform/position-provider/position-provider';
 import { aSavedLocation } from '../testing/builders';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakePositionProvider } from '../testing/fake-position-provider';

@@ -3,7 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { FAVORITE_PLACES_ENTRY, SEARCHED_PLACES_ENTRY } from '../core/storage/entries';
 import { StoredEntries, storedEntry } from '../core/storage/stored-entry';
 import type { StoredEntry } from '../core/storage/stored-entry';
-import { PositionProvider } from '../platform/position-provider';
+import { PositionProvider } from '../platform/position-provider/position-provider';
 import { isSavedLocationList } from '../records';
 import type { Location, SavedLocation } from '../records';
 import * as rules from './location.rules';

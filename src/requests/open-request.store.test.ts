@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
 import { ACTIVE_REQUEST_KEY, RESPONSES_KEY } from '../core/storage/storage-keys';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { aDiningRequest, aResponse } from '../testing/builders';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import type { Response } from '../records';

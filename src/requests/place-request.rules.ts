@@ -1,7 +1,7 @@
 import { adjustDateToNext15, getDateInISoFormat, getTimeIn24HourFormat } from '../core/format/date-time.rules';
 import { formattedContactNumber } from '../core/format/phone.rules';
 import { Messages } from '../core/messages/messages';
-import type { PickedPlace } from '../platform/place-picker';
+import type { PickedPlace } from '../platform/place-picker/place-picker';
 import type { Location, NamedAttribute, PlacedRequest, SavedLocation } from '../records';
 import { isValid } from './location.rules';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { OFFLINE_CERTIFICATES_KEY } from '../core/storage/storage-keys';
-import { KeyValueStore } from '../platform/key-value-store';
-import { NetworkStatus } from '../platform/network-status';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { NetworkStatus } from '../platform/network-status/network-status';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakeNetworkStatus } from '../testing/fake-network-status';
 import { CertificatesStore } from './certificates.store';

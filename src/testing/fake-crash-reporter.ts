@@ -1,4 +1,4 @@
-import { CrashReporter } from '../platform/crash-reporter';
+import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 
 export class FakeCrashReporter extends CrashReporter {
   readonly nonFatals: string[] = [];

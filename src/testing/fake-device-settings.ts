@@ -1,4 +1,4 @@
-import { DeviceSettings, SettingsPage } from '../platform/device-settings';
+import { DeviceSettings, SettingsPage } from '../platform/device-settings/device-settings';
 
 export class FakeDeviceSettings extends DeviceSettings {
   readonly opened: SettingsPage[] = [];

@@ -1,4 +1,4 @@
-import { ExternalBrowser } from '../platform/external-browser';
+import { ExternalBrowser } from '../platform/external-browser/external-browser';
 
 export class FakeExternalBrowser extends ExternalBrowser {
   readonly opened: string[] = [];

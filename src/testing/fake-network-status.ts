@@ -1,4 +1,4 @@
-import { NetworkStatus } from '../platform/network-status';
+import { NetworkStatus } from '../platform/network-status/network-status';
 
 export class FakeNetworkStatus extends NetworkStatus {
   private readonly listeners = new Set<(connected: boolean) => void>();

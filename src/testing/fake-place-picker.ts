@@ -1,4 +1,4 @@
-import { PickedPlace, PlacePicker } from '../platform/place-picker';
+import { PickedPlace, PlacePicker } from '../platform/place-picker/place-picker';
 
 /** Answers the places whose address contains the query (letter case ignored); records every query. */
 export class FakePlacePicker extends PlacePicker {

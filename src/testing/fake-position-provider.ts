@@ -1,4 +1,4 @@
-import { DevicePosition, PermissionState, PositionProvider } from '../platform/position-provider';
+import { DevicePosition, PermissionState, PositionProvider } from '../platform/position-provider/position-provider';
 
 /**
  * The device's position service: `permission` is what a check answers, `requestAnswer` what a

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { PushClient, PushMessage } from '../platform/push-client';
+import { PushClient, PushMessage } from '../platform/push-client/push-client';
 
 /** A push client driven by the test: emit on its subjects, set the token it answers. */
 export class FakePushClient extends PushClient {

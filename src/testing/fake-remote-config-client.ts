@@ -1,4 +1,4 @@
-import { RemoteConfigClient } from '../platform/remote-config-client';
+import { RemoteConfigClient } from '../platform/remote-config-client/remote-config-client';
 
 /** In-memory remote configuration: `setFetched` stands for the server, `activate` makes it visible. */
 export class FakeRemoteConfigClient extends RemoteConfigClient {

@@ -1,4 +1,4 @@
-import { SecretStore } from '../platform/secret-store';
+import { SecretStore } from '../platform/secret-store/secret-store';
 
 /** Secrets in memory; `separate` says whether they are kept apart from the profile, as on phones. */
 export class FakeSecretStore extends SecretStore {

@@ -1,4 +1,4 @@
-import { SystemNotificationResult, SystemNotifications } from '../platform/system-notifications';
+import { SystemNotificationResult, SystemNotifications } from '../platform/system-notifications/system-notifications';
 
 export interface ShownSystemNotification {
   title: string;

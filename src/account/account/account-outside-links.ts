@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { AppLifecycle } from '../../platform/app-lifecycle';
-import { ExternalBrowser } from '../../platform/external-browser';
+import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
+import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import { storeListingUrl } from './account.rules';
 
 /** The pages outside the app that the account tab opens, each within the customer's tap. */

@@ -1,5 +1,5 @@
 import { Messages } from '../../core/messages/messages';
-import type { ShareContent } from '../../platform/share-sheet';
+import type { ShareContent } from '../../platform/share-sheet/share-sheet';
 import type { ReferAndEarn } from '../customer.model';
 import { textOf } from '../customer.rules';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModal } from '@ionic/angular/ion-modal';
-import type { ShareContent } from '../../platform/share-sheet';
+import type { ShareContent } from '../../platform/share-sheet/share-sheet';
 
 /** Where the device has no share sheet: the invitation shown whole, to be copied and sent by hand. */
 @Component({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ACTIVE_BOOKINGS_KEY, ACTIVE_REWARDS_KEY } from '../../core/storage/storage-keys';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { NetworkStatus } from '../../platform/network-status';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { NetworkStatus } from '../../platform/network-status/network-status';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { BookingService, BookingsStore } from '../../bookings';

@@ -6,12 +6,12 @@ import { AnalyticsService, CrashReportService } from '../../core/analytics/analy
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
 import { PushNotificationsService } from '../../notifications';
-import { AppLifecycle } from '../../platform/app-lifecycle';
+import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { DeepLinkService } from './deep-link.service';
 import { FirstScreen } from './first-screen';
 import { StartupService } from './startup.service';
 import { ToastController } from '@ionic/angular';
-import { NetworkStatus } from '../../platform/network-status';
+import { NetworkStatus } from '../../platform/network-status/network-status';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { FakeToastController } from '../../testing/fake-overlays';
 

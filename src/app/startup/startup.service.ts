@@ -7,7 +7,7 @@ import { NetworkService } from '../../core/http/network.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
 import type { PushNotificationsService } from '../../notifications';
-import { AppLifecycle } from '../../platform/app-lifecycle';
+import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { DeepLinkService } from './deep-link.service';
 import { FirstScreen } from './first-screen';
 

@@ -2,8 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { ClipboardWriter } from '../../platform/clipboard-writer';
-import { ShareContent, ShareSheet } from '../../platform/share-sheet';
+import { ClipboardWriter } from '../../platform/clipboard-writer/clipboard-writer';
+import { ShareContent, ShareSheet } from '../../platform/share-sheet/share-sheet';
 import type { Booking } from '../../records';
 
 /** Said when the invitation could not be put on the clipboard. */

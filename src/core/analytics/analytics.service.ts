@@ -2,9 +2,9 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
-import { AnalyticsClient } from '../../platform/analytics-client';
-import { AppLifecycle } from '../../platform/app-lifecycle';
-import { CrashReporter } from '../../platform/crash-reporter';
+import { AnalyticsClient } from '../../platform/analytics-client/analytics-client';
+import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
+import { CrashReporter } from '../../platform/crash-reporter/crash-reporter';
 import { screenName } from './screen-name.rules';
 
 function completedScreens(router: Router, destroyRef: DestroyRef) {

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppLifecycle } from '../../platform/app-lifecycle';
-import { CrashReporter } from '../../platform/crash-reporter';
+import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
+import { CrashReporter } from '../../platform/crash-reporter/crash-reporter';
 import { Messages } from '../messages/messages';
 import {
   FailureReport,

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { NetworkStatus } from '../../platform/network-status';
+import { NetworkStatus } from '../../platform/network-status/network-status';
 import { TOAST_DURATION_MS } from '../messages/alert-message-handler.service';
 import { OverlaysService } from '../messages/overlays.service';
 import { bottomBarOnScreen } from '../messages/toast-anchor';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { DeviceSettings } from '../../platform/device-settings';
+import { DeviceSettings } from '../../platform/device-settings/device-settings';
 import { Messages } from './messages';
 import { OverlaysService } from './overlays.service';
 import { bottomBarOnScreen } from './toast-anchor';

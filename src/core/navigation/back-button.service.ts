@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { AppLifecycle } from '../../platform/app-lifecycle';
+import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { ScreenTransitions } from './screen-transitions';
 
 /** The priorities of the back-key chain: a screen's own rule runs before the root rule. */

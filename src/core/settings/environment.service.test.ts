@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT, AppEnvironment } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
-import { ExternalBrowser } from '../../platform/external-browser';
-import { RemoteConfigClient } from '../../platform/remote-config-client';
+import { ExternalBrowser } from '../../platform/external-browser/external-browser';
+import { RemoteConfigClient } from '../../platform/remote-config-client/remote-config-client';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
 import { FakeRemoteConfigClient } from '../../testing/fake-remote-config-client';
 import { EnvironmentService } from './environment.service';

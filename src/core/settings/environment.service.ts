@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { ExternalBrowser } from '../../platform/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import { RemoteConfigService } from './remote-config.service';
 import { isNullOrEmpty, isURL } from './settings.rules';
 import { SORTING_FIELDS, SortOption } from './sort-options';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RemoteConfigClient } from '../../platform/remote-config-client';
+import { RemoteConfigClient } from '../../platform/remote-config-client/remote-config-client';
 import { FakeRemoteConfigClient } from '../../testing/fake-remote-config-client';
 import { FETCH_WAIT_MS, RemoteConfigService } from './remote-config.service';
 

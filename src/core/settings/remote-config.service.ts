@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { RemoteConfigClient } from '../../platform/remote-config-client';
+import { RemoteConfigClient } from '../../platform/remote-config-client/remote-config-client';
 
 /**
  * How long, from its start, a fetch is waited for. The splash screen waits on it, and an unreachable service

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { KeyQueue } from './key-queue';
 import { ExpiringEntry, hasExpired, isStorable, readExpiringEntry } from './stored-json';
 

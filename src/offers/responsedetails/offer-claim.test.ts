@@ -4,7 +4,7 @@ import { Subject, throwError } from 'rxjs';
 import { CustomerStore } from '../../account';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { AppLinks } from '../../core/navigation/app-links';
-import { NetworkStatus } from '../../platform/network-status';
+import { NetworkStatus } from '../../platform/network-status/network-status';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { aDiningRequest, aResponse } from '../../testing/builders';
 import type { ResponseData } from '../offer.model';

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { ExternalBrowser } from '../../platform/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import * as rules from '../place-request.rules';
 
 const HOW_TO_VIDEO_PATH = 'network/Place_request.mp4';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
-import { NetworkStatus } from '../../platform/network-status';
+import { NetworkStatus } from '../../platform/network-status/network-status';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { BackButtonService } from '../../core/navigation/back-button.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { environment } from '../../../environments/environment';
-import { FileHandoff, type OutgoingFile } from '../../../platform/file-handoff';
+import { FileHandoff, type OutgoingFile } from '../../../platform/file-handoff/file-handoff';
 import type { Booking } from '../../../records';
 import { aBooking } from '../../../testing/builders';
 import { AddToCalendarComponent } from './add-to-calendar.component';

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { CallGuard } from '../../../core/async/call-guard';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
-import { FileHandoff } from '../../../platform/file-handoff';
+import { FileHandoff } from '../../../platform/file-handoff/file-handoff';
 import type { Booking } from '../../../records';
 import { bookingDetailsLink } from '../../bookings.links';
 import { calendarEventOf, calendarFileName, calendarFileText, webAppAddress } from '../../calendar.rules';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { LatestWins } from '../../../core/async/latest-wins';
-import { QrRenderer } from '../../../platform/qr-renderer';
+import { QrRenderer } from '../../../platform/qr-renderer/qr-renderer';
 
 /**
  * A QR code picture of `text`, drawn on the device; nothing while there is no text. A code that can no longer be

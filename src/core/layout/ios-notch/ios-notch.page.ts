@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppLifecycle } from '../../../platform/app-lifecycle';
+import { AppLifecycle } from '../../../platform/app-lifecycle/app-lifecycle';
 import { showsNotchSpacer } from './ios-notch.rules';
 
 /** A strip at the top of a screen that keeps its content clear of the iPhone's notch. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ExternalBrowser } from '../../../platform/external-browser';
+import { ExternalBrowser } from '../../../platform/external-browser/external-browser';
 import type { DiningRequest } from '../../../records';
 import { aDiningRequest, aResponse } from '../../../testing/builders';
 import { FakeExternalBrowser } from '../../../testing/fake-external-browser';

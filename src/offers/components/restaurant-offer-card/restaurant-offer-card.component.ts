@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubble, chatbubbleOutline, logoGoogle, logoInstagram, star } from 'ionicons/icons';
 import { UrlFormatService } from '../../../core/format/url-format.service';
-import { ExternalBrowser } from '../../../platform/external-browser';
+import { ExternalBrowser } from '../../../platform/external-browser/external-browser';
 import type { DiningRequest } from '../../../records';
 import type { ReducedResponse, Unit } from '../../offer.model';
 import { getCardOfferImageUrl, hasMessages, toResponseData } from '../../offer.rules';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { environment } from '../../../environments/environment';
-import { ExternalBrowser } from '../../../platform/external-browser';
+import { ExternalBrowser } from '../../../platform/external-browser/external-browser';
 import { FakeExternalBrowser } from '../../../testing/fake-external-browser';
 import type { Unit } from '../../offer.model';
 import { NO_RESTAURANT_IMAGE, RestaurantComponent } from './restaurant.component';

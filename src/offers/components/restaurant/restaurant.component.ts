@@ -19,7 +19,7 @@ import { register } from 'swiper/element/bundle';
 import { UrlFormatService } from '../../../core/format/url-format.service';
 import { isURL } from '../../../core/settings/settings.rules';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
-import { ExternalBrowser } from '../../../platform/external-browser';
+import { ExternalBrowser } from '../../../platform/external-browser/external-browser';
 import type { Location } from '../../../records';
 import { FormatService } from '../../format.service';
 import type { Unit } from '../../offer.model';

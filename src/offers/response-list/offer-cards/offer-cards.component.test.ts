@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ExternalBrowser } from '../../../platform/external-browser';
+import { ExternalBrowser } from '../../../platform/external-browser/external-browser';
 import type { Response } from '../../../records';
 import { clubResponses } from '../../../requests';
 import { aDiningRequest, aResponse } from '../../../testing/builders';

@@ -3,7 +3,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { CustomerService } from '../../../account';
 import { CallFailedError } from '../../../core/backend/backend';
 import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_SEARCH_HISTORY_KEY } from '../../../core/storage/storage-keys';
-import { PositionProvider } from '../../../platform/position-provider';
+import { PositionProvider } from '../../../platform/position-provider/position-provider';
 import { aSavedLocation } from '../../../testing/builders';
 import { createCoreFakes, provideCoreFakes } from '../../../testing/core-fakes';
 import { FakePositionProvider } from '../../../testing/fake-position-provider';

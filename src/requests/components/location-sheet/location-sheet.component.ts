@@ -18,7 +18,7 @@ import { close, ellipseOutline, heartOutline, locate, trashOutline } from 'ionic
 import { CustomerService } from '../../../account';
 import { CallGuard } from '../../../core/async/call-guard';
 import { AlertMessageHandlerService } from '../../../core/messages/alert-message-handler.service';
-import type { PickedPlace } from '../../../platform/place-picker';
+import type { PickedPlace } from '../../../platform/place-picker/place-picker';
 import type { SavedLocation } from '../../../records';
 import { SEARCH_HISTORY_LIMIT } from '../../location.rules';
 import { LocationService } from '../../location.service';

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { locationOutline, search } from 'ionicons/icons';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
 import { LatestWins } from '../../../core/async/latest-wins';
-import { PickedPlace, PlacePicker } from '../../../platform/place-picker';
+import { PickedPlace, PlacePicker } from '../../../platform/place-picker/place-picker';
 import { errorText } from '../../../core/backend/backend';
 
 const SEARCH_DEBOUNCE_MS = 350;

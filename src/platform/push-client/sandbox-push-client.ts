@@ -1,7 +1,7 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, Subject, firstValueFrom } from 'rxjs';
-import { APP_ENVIRONMENT } from '../environments/app-environment';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { PushClient, PushMessage, textMembers } from './push-client';
 
 /** Where this browser keeps its sandbox device token, as a real push client keeps its registration. */

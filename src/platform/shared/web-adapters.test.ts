@@ -1,6 +1,6 @@
-import { NavigatorClipboardWriter } from './navigator-clipboard-writer';
-import { NavigatorShareSheet } from './navigator-share-sheet';
-import { WindowExternalBrowser } from './window-external-browser';
+import { NavigatorClipboardWriter } from '../clipboard-writer/navigator-clipboard-writer';
+import { NavigatorShareSheet } from '../share-sheet/navigator-share-sheet';
+import { WindowExternalBrowser } from '../external-browser/window-external-browser';
 
 describe('the browser adapters act within the tap', () => {
   afterEach(() => {

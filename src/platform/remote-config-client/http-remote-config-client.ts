@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { APP_ENVIRONMENT } from '../environments/app-environment';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { RemoteConfigClient } from './remote-config-client';
 
 /**

@@ -1,8 +1,8 @@
 import { Observable } from 'rxjs';
-import { AnalyticsClient } from './analytics-client';
-import { CrashReporter } from './crash-reporter';
-import { PushClient, PushMessage } from './push-client';
-import { RemoteConfigClient } from './remote-config-client';
+import { AnalyticsClient } from '../analytics-client/analytics-client';
+import { CrashReporter } from '../crash-reporter/crash-reporter';
+import { PushClient, PushMessage } from '../push-client/push-client';
+import { RemoteConfigClient } from '../remote-config-client/remote-config-client';
 
 /*
  * Stand-ins for the outside services' adapters whose code, plugins included, is loaded on first use, when a

@@ -1,7 +1,7 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_ENVIRONMENT } from '../environments/app-environment';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { PickedPlace, PlacePicker } from './place-picker';
 
 /** The sandbox's small gazetteer (`GET {sandboxUrl}places?q=`). */

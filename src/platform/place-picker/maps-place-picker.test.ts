@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EnvironmentService } from '../core/settings/environment.service';
+import { EnvironmentService } from '../../core/settings/environment.service';
 import { MapsPlacePicker } from './maps-place-picker';
 
 function setUp(key = 'maps-key') {

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_ENVIRONMENT, AppEnvironment } from '../environments/app-environment';
+import { APP_ENVIRONMENT, AppEnvironment } from '../../environments/app-environment';
 
 import { PushMessage } from './push-client';
 import { SANDBOX_PUSH_LAST_EVENT_ITEM, SANDBOX_PUSH_TOKEN_ITEM, SandboxPushClient } from './sandbox-push-client';

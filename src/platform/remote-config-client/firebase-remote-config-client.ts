@@ -1,7 +1,7 @@
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import type { FirebaseRemoteConfigPlugin } from '@capacitor-firebase/remote-config';
 import { ensureInitialized, getRemoteConfig } from 'firebase/remote-config';
-import { FirebaseSettings, startFirebaseWebApp } from './firebase-web-app';
+import { FirebaseSettings, startFirebaseWebApp } from '../shared/firebase-web-app';
 import type { RemoteConfigClient } from './remote-config-client';
 
 const FETCH_TIMEOUT_S = 15;

@@ -1,8 +1,8 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { deleteApp, getApps } from 'firebase/app';
-import { FirebaseAnalyticsClient } from './firebase-analytics-client';
-import { FirebaseCrashReporter } from './firebase-crash-reporter';
+import { FirebaseAnalyticsClient } from '../analytics-client/firebase-analytics-client';
+import { FirebaseCrashReporter } from '../crash-reporter/firebase-crash-reporter';
 
 const settings = {
   apiKey: 'AIzaSyUnitTests000000000000000000000000',

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { AnalyticsClient } from './analytics-client';
+import { AnalyticsClient } from '../analytics-client/analytics-client';
 import {
   DeferredAnalyticsClient,
   DeferredPushClient,
@@ -7,9 +7,9 @@ import {
   FetchRecord,
   PushEvents,
 } from './deferred-clients';
-import { RemoteConfigClient } from './remote-config-client';
+import { RemoteConfigClient } from '../remote-config-client/remote-config-client';
 import { once } from './once';
-import { PushMessage } from './push-client';
+import { PushMessage } from '../push-client/push-client';
 
 /** A loader the test settles by hand, counting how often it was started. */
 function gate<T>() {

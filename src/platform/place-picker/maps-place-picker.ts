@@ -1,7 +1,7 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { EnvironmentService } from '../core/settings/environment.service';
+import { EnvironmentService } from '../../core/settings/environment.service';
 import { PickedPlace, PlacePicker } from './place-picker';
 
 const GEOCODE_URL = 'https://maps.googleapis.com/maps/api/geocode/json';

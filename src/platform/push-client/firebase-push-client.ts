@@ -1,7 +1,7 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { FirebaseMessagingPlugin, GetTokenOptions, Notification } from '@capacitor-firebase/messaging';
-import type { PushEvents, PushKind } from './deferred-clients';
-import { FirebaseSettings, startFirebaseWebApp } from './firebase-web-app';
+import type { PushEvents, PushKind } from '../shared/deferred-clients';
+import { FirebaseSettings, startFirebaseWebApp } from '../shared/firebase-web-app';
 import { PushMessage, textMembers } from './push-client';
 import { WebPushWorker } from './web-push-worker';
 

@@ -1,5 +1,5 @@
 import { getApps, initializeApp } from 'firebase/app';
-import type { AppEnvironment } from '../environments/app-environment';
+import type { AppEnvironment } from '../../environments/app-environment';
 import { projectSettings } from './firebase-project-settings';
 
 export type FirebaseSettings = AppEnvironment['firebase'];

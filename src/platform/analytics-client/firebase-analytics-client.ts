@@ -1,7 +1,7 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { AnalyticsClient } from './analytics-client';
-import { FirebaseSettings, startFirebaseWebApp } from './firebase-web-app';
+import { FirebaseSettings, startFirebaseWebApp } from '../shared/firebase-web-app';
 
 export interface AnalyticsOptions {
   native: boolean;

@@ -8,23 +8,18 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, copyOutline } from 'ionicons/icons';
 import { Messages } from '../../core/messages/messages';
-import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { ClipboardWriter } from '../../platform/clipboard-writer/clipboard-writer';
-import { ShareContent, ShareSheet } from '../../platform/share-sheet/share-sheet';
 import { textOf } from '../customer.rules';
 import { CustomerService } from '../customer.service';
 import { CustomerStore } from '../customer.store';
 import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { accountLink } from '../account.links';
-import { COPY_REFUSED_TEXT, invitation, referralOf } from './invitation.rules';
+import { referralOf } from './invitation.rules';
+import { ReferralSharing } from './referral-sharing';
 import { ShareFallbackSheetComponent } from './share-fallback-sheet.component';
-
-const COPIED_TOAST_MS = 2000;
 
 /** The referral promotion and the customer's own code, to copy or to share as an invitation link. */
 @Component({
@@ -42,18 +37,15 @@ const COPIED_TOAST_MS = 2000;
     IonFooter,
     ShareFallbackSheetComponent,
   ],
+  providers: [ReferralSharing],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReferandearnPage implements OnInit {
   private readonly router = inject(Router);
   private readonly customer = inject(CustomerService);
   private readonly profiles = inject(CustomerStore);
-  private readonly clipboard = inject(ClipboardWriter);
-  private readonly shareSheet = inject(ShareSheet);
-  private readonly toasts = inject(ToastController);
-  private readonly webApp = inject(APP_ENVIRONMENT).pemura_customer_web_app;
+  private readonly sharing = inject(ReferralSharing);
   private readonly backRule = screenBackRule(() => this.onBack());
-  private copiedToast: HTMLIonToastElement | undefined;
 
   protected readonly referral = referralOf(openingState()['referral']);
   protected readonly customerCode = signal('');
@@ -61,7 +53,7 @@ export class ReferandearnPage implements OnInit {
   protected readonly incentive = textOf(this.referral?.rewardIncentive);
   protected readonly imageUrl = this.customer.getReferralImageUrl(this.referral);
   protected readonly copyLabel = computed(() => `Copy your referral code ${this.customerCode()}`.trim());
-  protected readonly fallback = signal<ShareContent | null>(null);
+  protected readonly fallback = this.sharing.fallback;
 
   constructor() {
     addIcons({ 'chevron-back': chevronBack, 'copy-outline': copyOutline });
@@ -81,42 +73,21 @@ export class ReferandearnPage implements OnInit {
   }
 
   protected copyToClipboard(): Promise<void> {
-    return this.copy(this.customerCode());
+    return this.sharing.copy(this.customerCode());
   }
 
   /** The invitation copied by hand is on its way: the sheet has done its work. */
   protected copyInvitation(text: string): Promise<void> {
     this.fallback.set(null);
-    return this.copy(text);
+    return this.sharing.copy(text);
   }
 
-  private async copy(text: string): Promise<void> {
-    const copied = await this.clipboard.write(text);
-    console.log(copied ? 'Text copied to clipboard' : 'Error copying text to clipboard');
-    await this.showCopied(copied);
-  }
-
-  protected async shareReferraLink(): Promise<void> {
-    const content = invitation(this.referral, this.customerCode(), this.webApp);
-    if (!(await this.shareSheet.share(content))) this.fallback.set(content);
+  protected shareReferraLink(): Promise<void> {
+    return this.sharing.share(this.referral, this.customerCode());
   }
 
   protected goBack(): void {
     void this.router.navigate(accountLink(), { replaceUrl: true });
-  }
-
-  /** Every tap shows the toast for its full time, replacing the one still showing; a refused copy says so. */
-  private async showCopied(copied: boolean): Promise<void> {
-    void this.copiedToast?.dismiss();
-    const toast = await this.toasts.create({
-      message: copied ? Messages.copied : COPY_REFUSED_TEXT,
-      duration: COPIED_TOAST_MS,
-      position: 'bottom',
-      // Above the invite button rather than over it.
-      positionAnchor: 'refer-footer',
-    });
-    this.copiedToast = toast;
-    await toast.present();
   }
 
   private onBack(): void {

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Subject, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { CustomerStore } from '../../account';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { AppLinks } from '../../core/navigation/app-links';
 import { NetworkStatus } from '../../platform/network-status/network-status';
+import { OpenRequestStore, RfcService } from '../../requests';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { aDiningRequest, aResponse } from '../../testing/builders';
 import type { ResponseData } from '../offer.model';
@@ -28,6 +29,11 @@ function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
   const bookings = { record: vi.fn() };
   const network = new FakeNetworkStatus();
   const alerts = { presentToast: vi.fn(async () => undefined) };
+  // What the server holds open after a failed accept: by default the request is still open.
+  const rfc = {
+    getActiveRequestFromServer: vi.fn(() => of({ request: aDiningRequest({ id: 'r-1' }), responses: [] })),
+  };
+  const openRequest = { clearData: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       OfferClaim,
@@ -38,6 +44,8 @@ function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
       { provide: CustomerStore, useValue: { getCustomerProfile: async () => null } },
       { provide: AppLinks, useValue: { bookings: () => ['/restaurants/bookings'] } },
       { provide: AlertMessageHandlerService, useValue: alerts },
+      { provide: RfcService, useValue: rfc },
+      { provide: OpenRequestStore, useValue: openRequest },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
@@ -45,7 +53,7 @@ function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
   const request = aDiningRequest({ id: 'r-1', date: '2024-06-20', time: '20:00' });
   claim.for(() => ({ response, request, responseId: 'resp-9' }));
   claim.phoneNumber.set(phoneNumber);
-  return { claim, offers, bookings, alerts, navigate, accepted, network };
+  return { claim, offers, bookings, alerts, navigate, accepted, network, rfc, openRequest };
 }
 
 /** Lets the network check and the call's answer run; works under fake timers too. */
@@ -109,6 +117,36 @@ describe('OfferClaim', () => {
     claim.claim();
     await settle();
     expect(offers.acceptResponse).toHaveBeenCalledTimes(2);
+  });
+
+  describe('after an accept whose answer is lost', () => {
+    it.each([
+      ['no open request', { request: null, responses: [] }, true],
+      ['another open request', { request: aDiningRequest({ id: 'r-2' }), responses: [] }, true],
+      ['the same request still open', { request: aDiningRequest({ id: 'r-1' }), responses: [] }, false],
+    ])('with %s on the server, opens the bookings: %s', async (_case, held, booked) => {
+      const { claim, accepted, rfc, openRequest, bookings, navigate } = setUp(offerWith());
+      rfc.getActiveRequestFromServer.mockReturnValue(of(held) as never);
+      claim.claim();
+      await settle();
+      accepted.error(new Error('Timed out'));
+      await settle();
+      expect(rfc.getActiveRequestFromServer).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledTimes(booked ? 1 : 0);
+      expect(bookings.record).toHaveBeenCalledTimes(booked ? 1 : 0);
+      expect(openRequest.clearData).toHaveBeenCalledTimes(booked ? 1 : 0);
+      expect(claim.claiming()).toBe(false);
+    });
+
+    it('stays when the server cannot tell either', async () => {
+      const { claim, accepted, rfc, navigate } = setUp(offerWith());
+      rfc.getActiveRequestFromServer.mockReturnValue(throwError(() => new Error('down')) as never);
+      claim.claim();
+      await settle();
+      accepted.error(new Error('Timed out'));
+      await settle();
+      expect(navigate).not.toHaveBeenCalled();
+    });
   });
 
   it('offline, says so in one line and sends nothing', async () => {

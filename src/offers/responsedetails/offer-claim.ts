@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { CustomerStore } from '../../account';
@@ -8,6 +8,7 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 import { Messages } from '../../core/messages/messages';
 import { AppLinks } from '../../core/navigation/app-links';
 import type { DiningRequest, ResponseData } from '../../records';
+import { OpenRequestStore, RfcService } from '../../requests';
 import { OfferClaims } from '../offer-claims';
 import { OfferService } from '../offer.service';
 import { OFFLINE_TEXTS, OnlineGate } from '../online-gate';
@@ -27,6 +28,7 @@ export interface ClaimTarget {
 @Injectable()
 export class OfferClaim {
   private readonly offers = inject(OfferService);
+  private readonly injector = inject(Injector);
   private readonly claims = inject(OfferClaims);
   private readonly validation = inject(ValidationService);
   private readonly customers = inject(CustomerStore);
@@ -114,10 +116,32 @@ export class OfferClaim {
       try {
         reply = await firstValueFrom(call, { defaultValue: undefined });
       } catch {
-        return; // Already reported; CLAIM can be tapped again.
+        // Already reported. An answer lost on its way (a time-out) may still have booked the offer.
+        if (await this.requestClosedOnServer(String(request.id))) this.onClaimedUnseen(responseId);
+        return; // Otherwise CLAIM can be tapped again.
       }
       if (reply !== null && reply !== undefined && reply !== '') this.onClaimed(responseId);
     });
+  }
+
+  /** Whether the server no longer holds `requestId` open; false when it cannot tell. */
+  private async requestClosedOnServer(requestId: string): Promise<boolean> {
+    try {
+      const rfc = this.injector.get(RfcService);
+      const reply = await firstValueFrom(rfc.getActiveRequestFromServer(), { defaultValue: undefined });
+      if (!reply) return false;
+      return !reply.request || String(reply.request.id) !== requestId;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The request was closed without an answer here: the bookings tell what became of it. */
+  private onClaimedUnseen(responseId: string): void {
+    void this.injector.get(OpenRequestStore).clearData();
+    this.claims.record(responseId);
+    this.requiredPhoneNumberModalOpen.set(false);
+    void this.router.navigate(this.links.bookings());
   }
 
   /** The accept call has already forgotten the open request. */

@@ -1,15 +1,21 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { CustomerStore } from '../../account';
 import { CallGuard } from '../../core/async/call-guard';
 import { AppLinks } from '../../core/navigation/app-links';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { HttpTimeoutFailure } from '../../core/http/http-timeout';
 import { Messages } from '../../core/messages/messages';
 import type { PlacementReply } from '../../records';
 import * as rules from '../place-request.rules';
 import { RfcService } from '../rfc.service';
 import { OpenRequestStore } from '../open-request.store';
+
+/** How often, and how far apart, the server is asked for a request whose placement got no answer. */
+const LOST_ANSWER_CHECKS = 3;
+const LOST_ANSWER_CHECK_GAP_MS = 2000;
 
 /** The request as the screen composed it; the customer's own members are added here. */
 export type RequestDraft = Omit<rules.RequestParts, 'fcmToken' | 'requester'>;
@@ -84,8 +90,11 @@ export class RequestPlacement {
     let reply: PlacementReply | undefined;
     try {
       reply = await firstValueFrom(this.rfc.placeRequest(request), { defaultValue: undefined });
-    } catch {
-      this.letGoButtonEnabled.set(true); // Already reported.
+    } catch (failure) {
+      // Already reported. A placement whose answer was lost may still have been made: the server tells before
+      // "Let's go!" can place a second one.
+      if (answerLost(failure) && (await this.adoptPlacedOnServer())) return;
+      this.letGoButtonEnabled.set(true);
       return;
     }
     if (reply && Number(reply.matchingUnits) > 0) {
@@ -95,6 +104,25 @@ export class RequestPlacement {
     this.letGoButtonEnabled.set(true);
     if (reply && this.inView)
       void this.messages.showAlertMessage({ message: Messages.noMatchingUnits, type: Messages.placeRequest });
+  }
+
+  /** Asks the server a few times for an open request; one found becomes the open request and its list opens. */
+  private async adoptPlacedOnServer(): Promise<boolean> {
+    for (let attempt = 0; attempt < LOST_ANSWER_CHECKS; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, LOST_ANSWER_CHECK_GAP_MS));
+      try {
+        const reply = await firstValueFrom(this.rfc.getActiveRequestFromServer(), { defaultValue: undefined });
+        if (reply?.request) {
+          this.requestId.set(String(reply.request.id ?? ''));
+          if (this.inView) this.navigateToResponsesPage();
+          else this.letGoButtonEnabled.set(true);
+          return true;
+        }
+      } catch {
+        // Reported by the call itself; the next check may get through.
+      }
+    }
+    return false;
   }
 
   private showPlacementSuccess(reply: PlacementReply): void {
@@ -124,4 +152,10 @@ export class RequestPlacement {
     const requestId = this.requestId();
     void this.router.navigate(this.links.offerList(requestId || undefined), { replaceUrl: true });
   }
+}
+
+/** A failure that came with no answer from the server (a time-out, a dropped line): the call may have been carried out. */
+function answerLost(failure: unknown): boolean {
+  const cause = failure instanceof Error && failure.cause !== undefined ? failure.cause : failure;
+  return cause instanceof HttpTimeoutFailure || (cause instanceof HttpErrorResponse && cause.status === 0);
 }

@@ -1,0 +1,85 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { of, throwError } from 'rxjs';
+import { CustomerStore } from '../../account';
+import { CallFailedError } from '../../core/backend/call-failed';
+import { HttpTimeoutFailure } from '../../core/http/http-timeout';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
+import { AppLinks } from '../../core/navigation/app-links';
+import { aDiningRequest } from '../../testing/builders';
+import { OpenRequestStore } from '../open-request.store';
+import { RfcService } from '../rfc.service';
+import { RequestDraft, RequestPlacement } from './request-placement';
+
+const DRAFT: RequestDraft = {
+  cuisines: [],
+  deliveryType: 'Dine In',
+  guests: 2,
+  loc: { lat: 17.44, lon: 78.35 },
+  radiustick: 5,
+  restaurantTypes: [],
+  dateTimeModel: '2024-06-20T20:00:00',
+  user_loc: { lat: 17.44, lon: 78.35 },
+};
+
+function setUp(failure: unknown, heldOnServer: unknown[]) {
+  const held = [...heldOnServer];
+  const rfc = {
+    placeRequest: vi.fn(() => throwError(() => new CallFailedError(failure))),
+    getActiveRequestFromServer: vi.fn(() => of({ request: held.shift() ?? null, responses: [] })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      RequestPlacement,
+      provideRouter([]),
+      { provide: RfcService, useValue: rfc },
+      { provide: OpenRequestStore, useValue: { getActiveRequest: async () => null } },
+      { provide: CustomerStore, useValue: { getCustomerProfile: async () => ({ id: 'c-1', fcmToken: 't' }) } },
+      { provide: AlertMessageHandlerService, useValue: { showAlertMessage: vi.fn() } },
+      { provide: AppLinks, useValue: { offerList: (id?: string) => ['/list', id ?? ''] } },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const placement = TestBed.inject(RequestPlacement);
+  placement.inView = true;
+  return { placement, rfc, navigate };
+}
+
+describe('RequestPlacement after a placement that got no answer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a time-out', new HttpTimeoutFailure('/rfc')],
+    ['a dropped line', new HttpErrorResponse({ status: 0 })],
+  ])(
+    'after %s, opens the list of the request the server made meanwhile instead of placing again',
+    async (_case, failure) => {
+      const { placement, rfc, navigate } = setUp(failure, [null, aDiningRequest({ id: 'r-late' })]);
+      const placing = placement.place(DRAFT);
+      await vi.runAllTimersAsync();
+      await placing;
+      expect(rfc.getActiveRequestFromServer).toHaveBeenCalledTimes(2);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/list', 'r-late'], { replaceUrl: true });
+      expect(placement.letGoButtonEnabled()).toBe(false);
+    },
+  );
+
+  it('after a time-out with nothing on the server, lets the customer place it again', async () => {
+    const { placement, rfc, navigate } = setUp(new HttpTimeoutFailure('/rfc'), []);
+    const placing = placement.place(DRAFT);
+    await vi.runAllTimersAsync();
+    await placing;
+    expect(rfc.getActiveRequestFromServer).toHaveBeenCalledTimes(3);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(placement.letGoButtonEnabled()).toBe(true);
+  });
+
+  it('after an answered failure, asks the server nothing', async () => {
+    const { placement, rfc } = setUp(new HttpErrorResponse({ status: 503 }), [aDiningRequest()]);
+    await placement.place(DRAFT);
+    expect(rfc.getActiveRequestFromServer).not.toHaveBeenCalled();
+    expect(placement.letGoButtonEnabled()).toBe(true);
+  });
+});

@@ -40,6 +40,7 @@ const LAYERS = {
   platform: ['environments'],
   environments: [],
   testing: [
+    'app',
     'bookings',
     'rewards',
     'offers',

@@ -117,11 +117,6 @@ export default tseslint.config(
                 dependency: { nodeKind: 'dynamic-import' },
               },
             },
-            {
-              // Until the place picker takes its key as an injected value like the other adapters.
-              from: { element: { type: 'platform', fileInternalPath: 'place-picker/maps-place-picker*.ts' } },
-              allow: { to: { element: { type: 'core', fileInternalPath: 'settings/environment.service.ts' } } },
-            },
             ...Object.entries(LAYERS).map(([type, below]) => ({
               from: { element: { type } },
               allow: {

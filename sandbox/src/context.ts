@@ -1,9 +1,9 @@
 import type { Db } from './db';
 import type { Faults } from './faults';
 import type { CodeLimits } from './limits';
-import type { MerchantSimulator } from './merchants';
 import type { PushHub } from './push';
 import type { Rng } from './random';
+import type { RequestRecord, UnitRow } from './records';
 
 export interface SandboxOptions {
   /** SQLite file, or ':memory:' (the default). */
@@ -48,7 +48,7 @@ export interface Ctx {
   push: PushHub;
   faults: Faults;
   codeLimits: CodeLimits;
-  merchants: MerchantSimulator;
+  merchants: Merchants;
   settings: {
     otp?: string;
     autorespond: boolean;
@@ -58,4 +58,16 @@ export interface Ctx {
     print: (line: string) => void;
   };
   remoteConfig: Record<string, string>;
+}
+
+/** The simulated merchants (`MerchantSimulator`), as the routes and the control endpoints drive them. */
+export interface Merchants {
+  planRequest(request: RequestRecord, units: UnitRow[], manual: boolean): number;
+  answer(requestId: string, unitId: string, notify: boolean): string[];
+  respond(requestId: string, count: number): number;
+  pendingCount(requestId: string): number;
+  customerWrote(responseId: string, manual: boolean): void;
+  merchantMessage(responseId: string, message: string, explicit?: boolean): boolean;
+  forget(requestId: string): void;
+  close(): void;
 }

@@ -1,4 +1,4 @@
-import type { Ctx } from './context';
+import type { Ctx, Merchants } from './context';
 import { json } from './db';
 import { shiftTime } from './dates';
 import { badRequest } from './errors';
@@ -28,7 +28,7 @@ const REPLIES = [
 ];
 
 /** The merchants of the matching units: some answer at once, the rest later, on a timer or when told to. */
-export class MerchantSimulator {
+export class MerchantSimulator implements Merchants {
   private readonly timers = new Map<string, NodeJS.Timeout>();
 
   constructor(private readonly ctx: Ctx) {}

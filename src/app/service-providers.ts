@@ -1,4 +1,4 @@
-import { Provider, inject } from '@angular/core';
+import { Injector, Provider, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from '../environments/app-environment';
 import { AnalyticsClient } from '../platform/analytics-client/analytics-client';
 import { CrashReporter, NoopCrashReporter } from '../platform/crash-reporter/crash-reporter';
@@ -9,7 +9,7 @@ import {
   DeferredRemoteConfigClient,
   FetchRecord,
 } from '../platform/shared/deferred-clients';
-import { MapsPlacePicker } from '../platform/place-picker/maps-place-picker';
+import { MAPS_API_KEY, MapsPlacePicker } from '../platform/place-picker/maps-place-picker';
 import { once } from '../platform/shared/once';
 import { PlacePicker } from '../platform/place-picker/place-picker';
 import { PushClient } from '../platform/push-client/push-client';
@@ -83,6 +83,17 @@ export function serviceProviders(native: boolean): Provider[] {
           },
         }
       : { provide: CrashReporter, useClass: NoopCrashReporter },
+    {
+      provide: MAPS_API_KEY,
+      // The settings' code comes with the first search, not with the first screen.
+      useFactory: () => {
+        const injector = inject(Injector);
+        return async () => {
+          const { EnvironmentService } = await import('../core/settings/environment.service');
+          return injector.get(EnvironmentService).getGoogleApiKey();
+        };
+      },
+    },
     { provide: PlacePicker, useClass: MapsPlacePicker },
   ];
 }

@@ -1,14 +1,13 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EnvironmentService } from '../../core/settings/environment.service';
-import { MapsPlacePicker } from './maps-place-picker';
+import { MAPS_API_KEY, MapsPlacePicker } from './maps-place-picker';
 
 function setUp(key = 'maps-key') {
   TestBed.configureTestingModule({
     providers: [
       MapsPlacePicker,
-      { provide: EnvironmentService, useValue: { getGoogleApiKey: async () => key } },
+      { provide: MAPS_API_KEY, useValue: async () => key },
       // Stands for the app's pipeline, which puts the customer's token on every backend call.
       provideHttpClient(
         withInterceptors([(request, next) => next(request.clone({ setHeaders: { Authorization: 'Bearer secret' } }))]),

@@ -1,7 +1,6 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { EnvironmentService } from '../../core/settings/environment.service';
 import { PickedPlace, PlacePicker } from './place-picker';
 
 const GEOCODE_URL = 'https://maps.googleapis.com/maps/api/geocode/json';
@@ -13,16 +12,19 @@ interface GeocodeReply {
   results?: { formatted_address?: unknown; geometry?: { location?: { lat?: unknown; lng?: unknown } } }[];
 }
 
+/** The maps service's key as the settings hold it now (a remote value may replace the built-in one). */
+export const MAPS_API_KEY = new InjectionToken<() => Promise<string>>('MAPS_API_KEY');
+
 /** Addresses and landmarks from the maps service's geocoding, restricted to India, with the `GOOGLE_API_KEY` setting. */
 @Injectable()
 export class MapsPlacePicker extends PlacePicker {
   // Outside the app's pipeline: the customer's bearer token must never travel to the maps service.
   private readonly http = new HttpClient(inject(HttpBackend));
-  private readonly environment = inject(EnvironmentService);
+  private readonly apiKey = inject(MAPS_API_KEY);
 
   async search(query: string): Promise<PickedPlace[]> {
     const address = query.trim();
-    const key = await this.environment.getGoogleApiKey();
+    const key = await this.apiKey();
     if (!address || !key) return [];
     const reply = await firstValueFrom(
       this.http.get<GeocodeReply>(GEOCODE_URL, {

@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { provideAccountSession } from '../account/account.providers';
-import { PushReactions } from '../notifications';
+import { providePushReactions } from '../notifications/notifications.providers';
 import { OpenRequestReset } from '../core/http/auth-session';
 import { AppLinks } from '../core/navigation/app-links';
 import { loaderInterceptor } from '../core/http/loader.interceptor';
@@ -46,7 +46,7 @@ export const appConfig: ApplicationConfig = {
     { provide: AppLinks, useClass: FeatureLinks },
     ...provideAccountSession(),
     { provide: OpenRequestReset, useClass: LazyOpenRequestReset },
-    { provide: PushReactions, useClass: AppPushReactions },
+    providePushReactions(AppPushReactions),
     ...platformProviders(),
   ],
 };

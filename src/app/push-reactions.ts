@@ -1,5 +1,5 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { PushReactions } from '../notifications';
+import { PushReactions } from '../notifications/notifications.providers';
 
 /**
  * What a push message changes in the stores of the features above notifications. Each store's code comes

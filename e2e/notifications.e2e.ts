@@ -47,6 +47,8 @@ test.describe('notifications', () => {
     await expect(question).toBeVisible();
     await expectAccessible(page, 'the question before clearing all');
     await question.getByRole('button', { name: 'Cancel' }).click();
+    // The kept list's question is gone before the next one is asked.
+    await expect(question).toHaveCount(0);
     await expect(cards).toHaveCount(3);
 
     await clearAll.click();

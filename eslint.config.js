@@ -91,17 +91,30 @@ export default tseslint.config(
               // The route table and the links are composed from each feature's routes file, which holds only
               // route arrays and link builders: through the feature's face they would bring its views along.
               from: {
-                element: { type: 'app', fileInternalPath: ['app.routes.ts', 'app-links.ts', 'salon/salon.routes.ts'] },
+                element: {
+                  type: 'app',
+                  fileInternalPath: [
+                    'app.routes.ts',
+                    'app-links.ts',
+                    'salon/salon.routes.ts',
+                    'deferred-auth-session.ts',
+                  ],
+                },
               },
               allow: { to: { element: { fileInternalPath: ['*.routes.ts', '*.links.ts'] } } },
             },
             {
-              // The composition root provides each feature's seams from the feature's providers file, and the
-              // push reactions load the stores they reach with the first message that concerns each.
+              // The composition root provides each feature's seams from the feature's providers file; the push
+              // reactions and the pipeline's seams load the stores they reach when they are first needed.
               from: {
                 element: {
                   type: 'app',
-                  fileInternalPath: ['app.config.ts', 'push-reactions.ts', 'open-request-reset.ts'],
+                  fileInternalPath: [
+                    'app.config.ts',
+                    'push-reactions.ts',
+                    'open-request-reset.ts',
+                    'deferred-auth-session.ts',
+                  ],
                 },
               },
               allow: [

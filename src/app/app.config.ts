@@ -7,12 +7,12 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { provideAccountSession } from '../account/account.providers';
 import { providePushReactions } from '../notifications/notifications.providers';
-import { OpenRequestReset } from '../core/http/auth-session';
+import { AuthSession, OpenRequestReset } from '../core/http/auth-session';
 import { AppLinks } from '../core/navigation/app-links';
 import { loaderInterceptor } from '../core/http/loader.interceptor';
 import { FeatureLinks } from './app-links';
+import { DeferredAuthSession } from './deferred-auth-session';
 import { routes } from './app.routes';
 import { offlineWorkerOptions } from './offline-worker';
 import { LazyOpenRequestReset } from './open-request-reset';
@@ -34,17 +34,24 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler(() => undefined),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
-    // The sign-in interceptor and the account services under it load with the first call, not with the shell.
+    // The sign-in interceptor and the customer store under it load with the first call, not with the shell.
     provideHttpClient(
       withInterceptors([
         loaderInterceptor,
-        lazyInterceptor(() => import('../core/http/auth.interceptor').then((m) => m.authInterceptor)),
+        lazyInterceptor(async (injector) => {
+          const [{ authInterceptor }] = await Promise.all([
+            import('../core/http/auth.interceptor'),
+            injector.get(DeferredAuthSession).load(),
+          ]);
+          return authInterceptor;
+        }),
       ]),
     ),
     provideServiceWorker('ngsw-worker.js'),
     { provide: SwRegistrationOptions, useFactory: offlineWorkerOptions },
     { provide: AppLinks, useClass: FeatureLinks },
-    ...provideAccountSession(),
+    DeferredAuthSession,
+    { provide: AuthSession, useExisting: DeferredAuthSession },
     { provide: OpenRequestReset, useClass: LazyOpenRequestReset },
     providePushReactions(AppPushReactions),
     ...platformProviders(),

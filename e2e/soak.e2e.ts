@@ -130,7 +130,9 @@ test('the main road with 30 % of the request, booking and customer calls failing
     } catch (error) {
       const lines = error instanceof Error ? error.message.split('\n') : [String(error)];
       const blocker = lines.find((line) => line.includes('intercepts pointer events'))?.trim();
-      soak.abandon(`round ${n}: ${lines[0]}${blocker ? ` (${blocker})` : ''}`);
+      const target = lines.find((line) => line.includes('waiting for'))?.trim();
+      const why = [target, blocker].filter(Boolean).join('; ');
+      soak.abandon(`round ${n}: ${lines[0]}${why ? ` (${why})` : ''}`);
       await page.goto('/restaurants/requests').catch(() => undefined);
     }
   }

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { CustomerStore } from '../../account';
 import { CallFailedError } from '../../core/backend/call-failed';
 import { HttpTimeoutFailure } from '../../core/http/http-timeout';
@@ -72,6 +72,19 @@ describe('RequestPlacement after a placement that got no answer', () => {
     await vi.runAllTimersAsync();
     await placing;
     expect(rfc.getActiveRequestFromServer).toHaveBeenCalledTimes(3);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(placement.letGoButtonEnabled()).toBe(true);
+  });
+
+  it('waits no more than six seconds for a server that does not answer the check', async () => {
+    const { placement, rfc, navigate } = setUp(new HttpTimeoutFailure('/rfc'), []);
+    rfc.getActiveRequestFromServer.mockReturnValue(new Subject<never>() as never);
+    let done = false;
+    const placing = placement.place(DRAFT).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await placing;
     expect(navigate).not.toHaveBeenCalled();
     expect(placement.letGoButtonEnabled()).toBe(true);
   });

@@ -13,9 +13,10 @@ import * as rules from '../place-request.rules';
 import { RfcService } from '../rfc.service';
 import { OpenRequestStore } from '../open-request.store';
 
-/** How often, and how far apart, the server is asked for a request whose placement got no answer. */
+/** How often, how far apart and for how long the server is asked for a request whose placement got no answer. */
 const LOST_ANSWER_CHECKS = 3;
 const LOST_ANSWER_CHECK_GAP_MS = 2000;
+const LOST_ANSWER_WAIT_MS = 6000;
 
 /** The request as the screen composed it; the customer's own members are added here. */
 export type RequestDraft = Omit<rules.RequestParts, 'fcmToken' | 'requester'>;
@@ -106,20 +107,23 @@ export class RequestPlacement {
       void this.messages.showAlertMessage({ message: Messages.noMatchingUnits, type: Messages.placeRequest });
   }
 
-  /** Asks the server a few times for an open request; one found becomes the open request and its list opens. */
+  /**
+   * Asks the server a few times, for a few seconds at most, for an open request; one found becomes the open
+   * request and its list opens. The customer waits no longer than that before "Let's go!" is back.
+   */
   private async adoptPlacedOnServer(): Promise<boolean> {
-    for (let attempt = 0; attempt < LOST_ANSWER_CHECKS; attempt++) {
-      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, LOST_ANSWER_CHECK_GAP_MS));
-      try {
-        const reply = await firstValueFrom(this.rfc.getActiveRequestFromServer(), { defaultValue: undefined });
-        if (reply?.request) {
-          this.requestId.set(String(reply.request.id ?? ''));
-          if (this.inView) this.navigateToResponsesPage();
-          else this.letGoButtonEnabled.set(true);
-          return true;
-        }
-      } catch {
-        // Reported by the call itself; the next check may get through.
+    const deadline = Date.now() + LOST_ANSWER_WAIT_MS;
+    for (let attempt = 0; attempt < LOST_ANSWER_CHECKS && Date.now() < deadline; attempt++) {
+      if (attempt > 0) await delay(Math.min(LOST_ANSWER_CHECK_GAP_MS, deadline - Date.now()));
+      const reply = await Promise.race([
+        firstValueFrom(this.rfc.getActiveRequestFromServer(), { defaultValue: undefined }).catch(() => undefined),
+        delay(Math.max(0, deadline - Date.now())).then(() => undefined),
+      ]);
+      if (reply?.request) {
+        this.requestId.set(String(reply.request.id ?? ''));
+        if (this.inView) this.navigateToResponsesPage();
+        else this.letGoButtonEnabled.set(true);
+        return true;
       }
     }
     return false;
@@ -158,4 +162,8 @@ export class RequestPlacement {
 function answerLost(failure: unknown): boolean {
   const cause = failure instanceof Error && failure.cause !== undefined ? failure.cause : failure;
   return cause instanceof HttpTimeoutFailure || (cause instanceof HttpErrorResponse && cause.status === 0);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

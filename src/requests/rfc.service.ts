@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, tap } from 'rxjs';
+import { Observable, catchError, tap, throwError } from 'rxjs';
+import { backgroundCall } from '../core/backend/background-call';
+import { CallFailedError } from '../core/backend/call-failed';
 import { errorText, replyBodyOptional } from '../core/backend/backend';
 import type { ActiveRequestReply, ClubbedResponse, PlacedRequest, PlacementReply, Response } from '../records';
 import { RfcEndpoint } from './rfc-endpoint';
@@ -43,16 +45,23 @@ export class RfcService {
     );
   }
 
-  /** The customer's open request on the server; when there is one, it and its offers are stored. */
-  getActiveRequestFromServer(): Observable<ActiveRequestReply> {
-    return this.http.get<ActiveRequestReply>(this.endpoint.url('activerequest')).pipe(
-      tap((reply) => {
-        if (!reply?.request) return;
-        this.inBackground(this.store.saveActiveRequest(reply.request));
-        this.inBackground(this.store.saveResponses(reply.responses));
-      }),
-      catchError((failure: unknown) => this.endpoint.handleError(failure)),
-    );
+  /**
+   * The customer's open request on the server; when there is one, it and its offers are stored. A `background`
+   * look (settling a call whose answer was lost) raises no busy overlay and reports no failure.
+   */
+  getActiveRequestFromServer(background = false): Observable<ActiveRequestReply> {
+    return this.http
+      .get<ActiveRequestReply>(this.endpoint.url('activerequest'), background ? backgroundCall() : {})
+      .pipe(
+        tap((reply) => {
+          if (!reply?.request) return;
+          this.inBackground(this.store.saveActiveRequest(reply.request));
+          this.inBackground(this.store.saveResponses(reply.responses));
+        }),
+        catchError((failure: unknown) =>
+          background ? throwError(() => new CallFailedError(failure)) : this.endpoint.handleError(failure),
+        ),
+      );
   }
 
   clubResponses(responses: readonly Partial<Response>[] | null | undefined): ClubbedResponse[] {

@@ -128,7 +128,7 @@ export class OfferClaim {
   private async requestClosedOnServer(requestId: string): Promise<boolean> {
     try {
       const rfc = this.injector.get(RfcService);
-      const reply = await firstValueFrom(rfc.getActiveRequestFromServer(), { defaultValue: undefined });
+      const reply = await firstValueFrom(rfc.getActiveRequestFromServer(true), { defaultValue: undefined });
       if (!reply) return false;
       return !reply.request || String(reply.request.id) !== requestId;
     } catch {

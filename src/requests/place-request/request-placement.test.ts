@@ -76,12 +76,12 @@ describe('RequestPlacement after a placement that got no answer', () => {
     expect(placement.letGoButtonEnabled()).toBe(true);
   });
 
-  it('waits no more than six seconds for a server that does not answer the check', async () => {
+  it('waits no more than 3.5 seconds for a server that does not answer the check', async () => {
     const { placement, rfc, navigate } = setUp(new HttpTimeoutFailure('/rfc'), []);
     rfc.getActiveRequestFromServer.mockReturnValue(new Subject<never>() as never);
     let done = false;
     const placing = placement.place(DRAFT).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(5999);
+    await vi.advanceTimersByTimeAsync(3499);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await placing;

@@ -15,8 +15,8 @@ import { OpenRequestStore } from '../open-request.store';
 
 /** How often, how far apart and for how long the server is asked for a request whose placement got no answer. */
 const LOST_ANSWER_CHECKS = 3;
-const LOST_ANSWER_CHECK_GAP_MS = 2000;
-const LOST_ANSWER_WAIT_MS = 6000;
+const LOST_ANSWER_CHECK_GAP_MS = 1500;
+const LOST_ANSWER_WAIT_MS = 3500;
 
 /** The request as the screen composed it; the customer's own members are added here. */
 export type RequestDraft = Omit<rules.RequestParts, 'fcmToken' | 'requester'>;
@@ -108,7 +108,7 @@ export class RequestPlacement {
   }
 
   /**
-   * Asks the server a few times, for a few seconds at most, for an open request; one found becomes the open
+   * Asks the server quietly a few times, for a few seconds at most, for an open request; one found becomes the open
    * request and its list opens. The customer waits no longer than that before "Let's go!" is back.
    */
   private async adoptPlacedOnServer(): Promise<boolean> {
@@ -116,7 +116,7 @@ export class RequestPlacement {
     for (let attempt = 0; attempt < LOST_ANSWER_CHECKS && Date.now() < deadline; attempt++) {
       if (attempt > 0) await delay(Math.min(LOST_ANSWER_CHECK_GAP_MS, deadline - Date.now()));
       const reply = await Promise.race([
-        firstValueFrom(this.rfc.getActiveRequestFromServer(), { defaultValue: undefined }).catch(() => undefined),
+        firstValueFrom(this.rfc.getActiveRequestFromServer(true), { defaultValue: undefined }).catch(() => undefined),
         delay(Math.max(0, deadline - Date.now())).then(() => undefined),
       ]);
       if (reply?.request) {

@@ -33,10 +33,18 @@ async function round(soak: Soak, n: number): Promise<void> {
     await page.getByLabel('guests').fill('2');
     await soak.idle();
     await pickDateTime(page, { daysAhead: 1, hour: '8', half: 'PM' });
+    const atList = () => /\/response-list\/[^/]+$/.test(page.url());
+    const letsGo = page.getByRole('button', { name: "Let's go!" });
     await soak.act(
       'place a request',
-      () => page.getByRole('button', { name: "Let's go!" }).click(),
-      async () => /\/response-list\/[^/]+$/.test(page.url()),
+      async () => {
+        // A placement whose answer was lost is first settled with the server, which may open its list meanwhile.
+        await expect
+          .poll(async () => atList() || (await letsGo.isEnabled().catch(() => false)), { timeout: 20_000 })
+          .toBe(true);
+        if (!atList()) await letsGo.click();
+      },
+      async () => atList(),
     );
   }
   const requestId = /\/response-list\/([^/]+)$/.exec(page.url())?.[1] ?? '';

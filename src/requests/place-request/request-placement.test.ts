@@ -95,4 +95,30 @@ describe('RequestPlacement after a placement that got no answer', () => {
     expect(rfc.getActiveRequestFromServer).not.toHaveBeenCalled();
     expect(placement.letGoButtonEnabled()).toBe(true);
   });
+
+  describe('the next "Let\'s go!" after a lost answer the checks did not find', () => {
+    it.each([
+      ['holds the request by now: its list opens and nothing more is placed', 'held', 1, ['/list', 'r-late']],
+      ['holds nothing: the request is placed again', 'none', 2, undefined],
+      ['cannot be asked: nothing is placed', 'fails', 1, undefined],
+    ] as const)('when the server %s', async (_case, server, placements, list) => {
+      const { placement, rfc, navigate } = setUp(new HttpTimeoutFailure('/rfc'), []);
+      const first = placement.place(DRAFT);
+      await vi.runAllTimersAsync();
+      await first;
+      if (server === 'held')
+        rfc.getActiveRequestFromServer.mockReturnValueOnce(
+          of({ request: aDiningRequest({ id: 'r-late' }), responses: [] }),
+        );
+      if (server === 'fails')
+        rfc.getActiveRequestFromServer.mockReturnValueOnce(throwError(() => new CallFailedError(503)) as never);
+      const again = placement.place(DRAFT);
+      await vi.runAllTimersAsync();
+      await again;
+      expect(rfc.placeRequest).toHaveBeenCalledTimes(placements);
+      if (list) expect(navigate).toHaveBeenCalledExactlyOnceWith(list, { replaceUrl: true });
+      else expect(navigate).not.toHaveBeenCalled();
+      expect(placement.letGoButtonEnabled()).toBe(!list);
+    });
+  });
 });

@@ -8,7 +8,7 @@ import { AppLinks } from '../../core/navigation/app-links';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { HttpTimeoutFailure } from '../../core/http/http-timeout';
 import { Messages } from '../../core/messages/messages';
-import type { PlacementReply } from '../../records';
+import type { ActiveRequestReply, PlacementReply } from '../../records';
 import * as rules from '../place-request.rules';
 import { RfcService } from '../rfc.service';
 import { OpenRequestStore } from '../open-request.store';
@@ -40,6 +40,11 @@ export class RequestPlacement {
   inView = false;
   /** From the tap on "Let's go!" to the placement's answer, so a second tap places nothing. */
   private readonly placing = new CallGuard();
+  /**
+   * A placement whose answer was lost and that the quiet checks did not find: the server may still make it (a call it
+   * holds is carried out late), so the next "Let's go!" asks the server before placing another.
+   */
+  private unsettled = false;
   private successTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -87,6 +92,7 @@ export class RequestPlacement {
     const profile = await this.customer.getCustomerProfile();
     if (!profile) return;
     this.letGoButtonEnabled.set(false);
+    if (this.unsettled && (await this.settleWithServer())) return;
     const request = rules.buildRequest({ ...draft, fcmToken: profile.fcmToken, requester: String(profile.id ?? '') });
     let reply: PlacementReply | undefined;
     try {
@@ -94,7 +100,10 @@ export class RequestPlacement {
     } catch (failure) {
       // Already reported. A placement whose answer was lost may still have been made: the server tells before
       // "Let's go!" can place a second one.
-      if (answerLost(failure) && (await this.adoptPlacedOnServer())) return;
+      if (answerLost(failure)) {
+        if (await this.adoptPlacedOnServer()) return;
+        this.unsettled = true;
+      }
       this.letGoButtonEnabled.set(true);
       return;
     }
@@ -120,13 +129,36 @@ export class RequestPlacement {
         delay(Math.max(0, deadline - Date.now())).then(() => undefined),
       ]);
       if (reply?.request) {
-        this.requestId.set(String(reply.request.id ?? ''));
-        if (this.inView) this.navigateToResponsesPage();
-        else this.letGoButtonEnabled.set(true);
+        this.adopt(reply.request);
         return true;
       }
     }
     return false;
+  }
+
+  /**
+   * Before placing again after a lost answer: the open request the server holds is adopted and its list opens; a check
+   * that fails (and says so) places nothing. Answers whether the placement stops here.
+   */
+  private async settleWithServer(): Promise<boolean> {
+    let reply: ActiveRequestReply | undefined;
+    try {
+      reply = await firstValueFrom(this.rfc.getActiveRequestFromServer(), { defaultValue: undefined });
+    } catch {
+      this.letGoButtonEnabled.set(true);
+      return true;
+    }
+    this.unsettled = false;
+    if (!reply?.request) return false;
+    this.adopt(reply.request);
+    return true;
+  }
+
+  /** A request found on the server becomes the open one; its list opens if the customer is still here. */
+  private adopt(request: NonNullable<ActiveRequestReply['request']>): void {
+    this.requestId.set(String(request.id ?? ''));
+    if (this.inView) this.navigateToResponsesPage();
+    else this.letGoButtonEnabled.set(true);
   }
 
   private showPlacementSuccess(reply: PlacementReply): void {

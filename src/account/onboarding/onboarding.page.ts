@@ -7,7 +7,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { register } from 'swiper/element/bundle';
+import { CarouselDirective } from '../../core/layout/carousel/carousel.directive';
+import { CAROUSEL_PAGINATION } from '../../core/layout/carousel/carousel-pagination';
 import { AppLinks } from '../../core/navigation/app-links';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { accountLink } from '../account.links';
@@ -17,18 +18,17 @@ import { OnboardingScreen } from '../sign-in/sign-in.model';
 import { onboardingExit, stateText } from '../sign-in/sign-in.rules';
 import { ONBOARDING_SLIDES } from './onboarding-slides';
 
-register();
-
 /** The guide: after a sign-in it leads to the tabs, opened from a menu it returns to the account tab. */
 @Component({
   selector: 'app-onboarding',
   templateUrl: './onboarding.page.html',
   styleUrl: './onboarding.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, CarouselDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnBoardingPage {
+  protected readonly carouselParts = [CAROUSEL_PAGINATION];
   private readonly router = inject(Router);
   private readonly back = inject(BackButtonService);
   private readonly location = inject(Location);

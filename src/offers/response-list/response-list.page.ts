@@ -11,7 +11,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { register } from 'swiper/element/bundle';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
 import type { RefreshOutcome } from '../../requests';
 import { OfferListStore } from '../offer-list.store';
@@ -27,8 +26,6 @@ import { ResponseListExit } from './response-list-exit';
 import { announcedOffer } from './announced-offer';
 import { registerResponseListIcons } from './response-list-icons';
 import { UnitDialogsComponent } from './unit-dialogs/unit-dialogs.component';
-
-register();
 
 /** The offers units made for the open request, one entry per unit, with search, filters, sort and chat. */
 @Component({

@@ -15,7 +15,9 @@ import {
   restaurantOutline,
   star,
 } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
+import { CarouselDirective } from '../../../core/layout/carousel/carousel.directive';
+import { CAROUSEL_NAVIGATION } from '../../../core/layout/carousel/carousel-navigation';
+import { CAROUSEL_PAGINATION } from '../../../core/layout/carousel/carousel-pagination';
 import { UrlFormatService } from '../../../core/format/url-format.service';
 import { isURL } from '../../../core/settings/settings.rules';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
@@ -25,8 +27,6 @@ import { FormatService } from '../../format.service';
 import type { Unit } from '../../offer.model';
 import { directionsUrl, distanceText } from '../../restaurant.rules';
 import { RestaurantService } from '../../restaurant.service';
-
-register();
 
 export const NO_RESTAURANT_IMAGE = 'assets/images/ic_no_restaurant.png';
 
@@ -55,7 +55,7 @@ const STRIP_KEYS: readonly (keyof Unit)[] = ['tripadvisorUrl', 'instagramUrl', '
   selector: 'app-restaurant',
   templateUrl: './restaurant.component.html',
   styleUrl: './restaurant.component.scss',
-  imports: [IonButton, IonIcon, IonChip, IonLabel],
+  imports: [IonButton, IonIcon, IonChip, IonLabel, CarouselDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -65,6 +65,8 @@ export class RestaurantComponent {
   private readonly urls = inject(UrlFormatService);
   private readonly browser = inject(ExternalBrowser);
   private readonly environment = inject(APP_ENVIRONMENT);
+
+  protected readonly carouselParts = [CAROUSEL_NAVIGATION, CAROUSEL_PAGINATION];
 
   readonly unit = input.required<Partial<Unit> | null | undefined>();
   readonly userLoc = input<Partial<Location> | null | undefined>();

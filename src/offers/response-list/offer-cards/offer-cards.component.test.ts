@@ -26,10 +26,13 @@ function units(count: number, prefix = 'Unit'): ClubbedResponse[] {
   return clubResponses(responses);
 }
 
-function render(list: ClubbedResponse[]) {
+async function render(list: ClubbedResponse[]) {
   TestBed.configureTestingModule({
+    imports: [OfferCardsComponent],
     providers: [provideRouter([]), { provide: ExternalBrowser, useValue: new FakeExternalBrowser() }],
   });
+  // The carousel inside each card's deferred block is loaded apart from the list.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(OfferCardsComponent);
   fixture.componentRef.setInput('list', list);
   fixture.componentRef.setInput('rfc', aDiningRequest());
@@ -58,7 +61,7 @@ const namesOf = (list: ClubbedResponse[]) => list.map((record) => record.unit.na
 describe('OfferCardsComponent', () => {
   it('draws a screenful at once, a step more each frame, and at last every unit in order', async () => {
     const list = units(200);
-    const { element, names, nextFrame, allFrames } = render(list);
+    const { element, names, nextFrame, allFrames } = await render(list);
     expect(names()).toEqual(namesOf(list).slice(0, UNITS_PER_STEP));
     await nextFrame();
     expect(names()).toEqual(namesOf(list).slice(0, 2 * UNITS_PER_STEP));
@@ -78,7 +81,7 @@ describe('OfferCardsComponent', () => {
     ['a list with one new unit at its head', (list) => [...units(1, 'New'), ...list], 201],
   ])('after %s keeps what was drawn and draws at most a step of new units at once', async (_, change, atOnce) => {
     const list = units(200);
-    const { names, show, allFrames } = render(list);
+    const { names, show, allFrames } = await render(list);
     await allFrames();
 
     const next = change(list);

@@ -8,6 +8,8 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
+import { CarouselDirective } from '../../../core/layout/carousel/carousel.directive';
+import { CAROUSEL_PAGINATION } from '../../../core/layout/carousel/carousel-pagination';
 import type { DiningRequest } from '../../../records';
 import { RestaurantOfferCardComponent } from '../../components/restaurant-offer-card/restaurant-offer-card.component';
 import type { ClubbedResponse, ReducedResponse, Unit } from '../../offer.model';
@@ -23,11 +25,12 @@ export const UNITS_PER_STEP = 6;
   selector: 'app-offer-cards',
   templateUrl: './offer-cards.component.html',
   styleUrl: './offer-cards.component.scss',
-  imports: [RestaurantOfferCardComponent],
+  imports: [RestaurantOfferCardComponent, CarouselDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferCardsComponent {
+  protected readonly carouselParts = [CAROUSEL_PAGINATION];
   readonly list = input.required<readonly ClubbedResponse[]>();
   readonly rfc = input<Partial<DiningRequest> | null>();
   readonly openEventsModal = output<Unit>();

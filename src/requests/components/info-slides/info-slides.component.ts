@@ -1,24 +1,16 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  input,
-  viewChild,
-} from '@angular/core';
-import { register as registerSwiper } from 'swiper/element/bundle';
-
-registerSwiper();
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CarouselDirective } from '../../../core/layout/carousel/carousel.directive';
+import { CAROUSEL_AUTOPLAY } from '../../../core/layout/carousel/carousel-autoplay';
+import { CAROUSEL_PAGINATION } from '../../../core/layout/carousel/carousel-pagination';
 
 /** The looping carousel of pictures that tells how placing a request works. */
 @Component({
   selector: 'app-info-slides',
   template: `
     <swiper-container
-      #carousel
       class="slides"
       init="false"
+      [appCarousel]="carouselParts"
       loop="true"
       autoplay-delay="3000"
       autoplay-disable-on-interaction="false"
@@ -33,22 +25,11 @@ registerSwiper();
     </swiper-container>
   `,
   styleUrl: './info-slides.component.scss',
+  imports: [CarouselDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoSlidesComponent {
   readonly slides = input<string[]>([]);
-
-  private readonly carouselElement = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('carousel');
-  private slidesStarted = false;
-
-  constructor() {
-    // The carousel starts once its slides are in the page; started earlier, it finds too few to loop.
-    afterRenderEffect(() => {
-      const carousel = this.carouselElement()?.nativeElement;
-      if (!carousel || this.slidesStarted) return;
-      this.slidesStarted = true;
-      carousel.initialize?.();
-    });
-  }
+  protected readonly carouselParts = [CAROUSEL_AUTOPLAY, CAROUSEL_PAGINATION];
 }

@@ -144,6 +144,28 @@ describe('BookingsStore', () => {
     expect((await result)?.id ?? null).toBe(found);
   });
 
+  it.each([
+    { case: 'brought none', first: null, state: 'failed' },
+    { case: 'brought no bookings', first: list(), state: 'ready' },
+    { case: 'brought a booking', first: list('b-2'), state: 'ready' },
+  ])(
+    'a booking opened by its address, with no list in the reply, leaves the state of a load that $case',
+    async ({ first, state }) => {
+      const { store, http } = setUp();
+      void store.load('active-refresh');
+      await settle();
+      http.expectOne(`${COUPONS}/status/active`).flush(first);
+      await settle();
+      const found = store.find('b-1');
+      await settle();
+      http.expectOne(`${COUPONS}/status/active`).flush(null);
+      await settle();
+      http.expectOne(`${COUPONS}/status/inactive`).flush(list());
+      expect(await found).toBeNull();
+      expect(store.state('active')).toBe(state);
+    },
+  );
+
   describe('a status change', () => {
     it.each([
       { change: 'cancel', path: 'cancel' },

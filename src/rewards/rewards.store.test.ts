@@ -85,6 +85,28 @@ describe('RewardsStore', () => {
     expect(store.activeCount()).toBe(count);
   });
 
+  it.each([
+    { case: 'brought none', first: null, state: 'failed' },
+    { case: 'brought no rewards', first: { size: 0, rewards: [] }, state: 'ready' },
+    { case: 'brought a reward', first: ACTIVE, state: 'ready' },
+  ])(
+    'a reward opened by its address, with no list in the reply, leaves the state of a load that $case',
+    async ({ first, state }) => {
+      const { store, http } = setUp();
+      void store.load('active');
+      await settle();
+      http.expectOne(REWARDS + 'active').flush(first);
+      await settle();
+      const found = store.find('rw-2');
+      await settle();
+      http.expectOne(REWARDS + 'active').flush(null);
+      await settle();
+      http.expectOne(REWARDS + 'inactive').flush({ rewards: [] });
+      expect(await found).toBeNull();
+      expect(store.state('active')).toBe(state);
+    },
+  );
+
   it('with no network shows the copy last loaded, and finds a reward in it', async () => {
     const { store, http, fakes } = setUp();
     await loadedOnce(store, http);

@@ -94,7 +94,7 @@ test.describe('codes that can no longer be used', () => {
     await active.getByRole('button', { name: 'Back' }).click();
 
     await rewardsList(page).getByRole('button', { name: 'Active' }).click();
-    await page.getByRole('dialog', { name: 'Rewards to show' }).getByRole('button', { name: 'Closed' }).click();
+    await page.getByRole('dialog', { name: 'Rewards to show' }).getByRole('radio', { name: 'Closed' }).click();
     await rewardsList(page).getByTestId('reward-card').locator('button.unit-row').click();
     const details = page.locator('app-rewarddetails:not(.ion-page-hidden)');
     await expect(details.getByTestId('qr-mark')).toHaveText('Redeemed');

@@ -90,7 +90,7 @@ test.describe('rewards', () => {
 
     await rewardsList(page).getByRole('button', { name: 'Active' }).click();
     await expectAccessible(page, 'rewards selector popover');
-    await page.getByRole('dialog', { name: 'Rewards to show' }).getByRole('button', { name: 'Closed' }).click();
+    await page.getByRole('dialog', { name: 'Rewards to show' }).getByRole('radio', { name: 'Closed' }).click();
     const closedCard = rewardsList(page).getByTestId('reward-card');
     await expect(closedCard).toHaveCount(1);
     await expect(closedCard.getByText('Welcome drink')).toBeVisible();

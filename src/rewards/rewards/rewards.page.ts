@@ -6,20 +6,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { caretDown, checkmark, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { DateTimeService } from '../../core/format/date-time.service';
 import { EmptyListComponent } from '../../core/layout/empty-list/empty-list.component';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
-import { savedAgoText } from '../../bookings';
+import { StatusPickerComponent, savedAgoText } from '../../bookings';
 import type { Reward, RewardStatus } from '../../records';
 import { requestsLink } from '../../requests';
 import { restaurantTypesText, rewardPicture } from '../reward.rules';
@@ -42,10 +38,7 @@ import { RewardsStore } from '../rewards.store';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonPopover,
-    IonList,
-    IonItem,
-    IonLabel,
+    StatusPickerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -70,7 +63,7 @@ export class RewardsPage {
   });
 
   constructor() {
-    addIcons({ caretDown, checkmark, refresh });
+    addIcons({ refresh });
   }
 
   ionViewWillEnter(): void {

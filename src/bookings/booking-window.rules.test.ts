@@ -37,6 +37,17 @@ describe('booking time windows', () => {
     expect(shouldShowUsedNotUsedButtons(record, at('23:59', 28))).toBe(usedLater);
   });
 
+  // A 22:00 to 01:00 window, requested for 21:00: it ends on the next day.
+  it.each([
+    { now: '02:30', day: 20, used: false },
+    { now: '23:59', day: 20, used: false },
+    { now: '01:59', day: 21, used: false },
+    { now: '02:01', day: 21, used: true },
+  ])('a window past midnight, at $now on day $day: used $used', ({ now, day, used }) => {
+    const late = booking('21:00', { beginTime: '22:00', endTime: '01:00' });
+    expect(shouldShowUsedNotUsedButtons(late, at(now, day))).toBe(used);
+  });
+
   it('reads a one-digit hour as written on the clock', () => {
     const early = booking('9:00', { beginTime: '8:30', endTime: '9:45' }, 15);
     expect(shouldShowCancelButton(early, at('08:44'))).toBe(true);

@@ -2,6 +2,7 @@ import { parseStringDate } from '../core/format/date-time.rules';
 import type { Booking } from '../records';
 
 const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 const MINUTE_MS = 60_000;
 
 type Timed = Partial<Pick<Booking, 'offerDate' | 'beginTime' | 'endTime' | 'requestTime' | 'offer'>>;
@@ -22,12 +23,13 @@ export function cancelDeadline(booking: Timed): number {
 
 /**
  * Used / not used open an hour after the requested time when that is after the window's begin,
- * otherwise an hour after the window's end.
+ * otherwise an hour after the window's end (on the next day for a window that runs past midnight).
  */
 export function usedNotUsedOpensAt(booking: Timed): number {
   const begin = instant(booking, booking.beginTime);
   const request = instant(booking, booking.requestTime);
-  const end = instant(booking, booking.endTime);
+  const sameDayEnd = instant(booking, booking.endTime);
+  const end = sameDayEnd < begin ? sameDayEnd + DAY_MS : sameDayEnd;
   return (begin < request ? request : end) + HOUR_MS;
 }
 

@@ -95,6 +95,7 @@ test.describe('codes that can no longer be used', () => {
 
     await rewardsList(page).getByRole('button', { name: 'Active' }).click();
     await page.getByRole('dialog', { name: 'Rewards to show' }).getByRole('radio', { name: 'Closed' }).click();
+    await expect(page.locator('ion-popover.status-popover')).toBeHidden();
     await rewardsList(page).getByTestId('reward-card').locator('button.unit-row').click();
     const details = page.locator('app-rewarddetails:not(.ion-page-hidden)');
     await expect(details.getByTestId('qr-mark')).toHaveText('Redeemed');

@@ -91,6 +91,8 @@ test.describe('rewards', () => {
     await rewardsList(page).getByRole('button', { name: 'Active' }).click();
     await expectAccessible(page, 'rewards selector popover');
     await page.getByRole('dialog', { name: 'Rewards to show' }).getByRole('radio', { name: 'Closed' }).click();
+    // The list is checked once the picker has faded out, not through it.
+    await expect(page.locator('ion-popover.status-popover')).toBeHidden();
     const closedCard = rewardsList(page).getByTestId('reward-card');
     await expect(closedCard).toHaveCount(1);
     await expect(closedCard.getByText('Welcome drink')).toBeVisible();

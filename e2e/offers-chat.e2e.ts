@@ -18,9 +18,9 @@ test.describe('messages to a merchant', () => {
 
     await bubble.click();
     const dialog = namedOverlay(page, 'Messages');
-    await expect(dialog.getByRole('textbox', { name: 'Message' })).toBeVisible();
+    await expect(dialog.getByRole('textbox', { name: 'Message', disabled: false })).toBeVisible();
     await expectAccessibleWithDialogNames(page, 'the messages dialog');
-    await dialog.getByRole('textbox', { name: 'Message' }).fill('Is there parking?');
+    await dialog.getByRole('textbox', { name: 'Message', disabled: false }).fill('Is there parking?');
     await dialog.getByRole('button', { name: 'SEND' }).click();
     await expect(dialog).toBeHidden();
     await expect(bubbleIcon).toHaveJSProperty('name', 'chatbubble');
@@ -30,10 +30,11 @@ test.describe('messages to a merchant', () => {
     await details.getByRole('button', { name: 'Messages' }).click();
     await expect(details.getByText('Is there parking?')).toBeVisible();
     await expectAccessibleWithDialogNames(page, 'the offer details with their messages');
-    await details.getByRole('textbox', { name: 'Message' }).fill('We are four, by the window please');
+    // Ionic shows a disabled copy of a focused field while it scrolls it into view; the customer types into the real one.
+    await details.getByRole('textbox', { name: 'Message', disabled: false }).fill('We are four, by the window please');
     await details.getByRole('button', { name: 'SEND' }).click();
     await expect(details.getByText('We are four, by the window please')).toBeVisible();
-    await expect(details.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+    await expect(details.getByRole('textbox', { name: 'Message', disabled: false })).toHaveValue('');
 
     await control.post('control/merchant-message', { responseId: biryani['id'], message: 'Yes, valet at the gate.' });
     await page.getByRole('button', { name: 'View' }).click();

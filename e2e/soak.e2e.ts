@@ -65,7 +65,7 @@ async function round(soak: Soak, n: number): Promise<void> {
     async () => {
       if (!(await messages.isVisible()))
         await cards.first().getByRole('button', { name: 'Messages', exact: true }).click();
-      const field = messages.getByRole('textbox', { name: 'Message' });
+      const field = messages.getByRole('textbox', { name: 'Message', disabled: false });
       await field.fill(text);
       await messages.getByRole('button', { name: 'SEND' }).click();
     },

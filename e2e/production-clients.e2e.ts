@@ -31,7 +31,8 @@ const FEATURE_SCREENS =
 async function initialScripts(request: APIRequestContext): Promise<Map<string, string>> {
   const scripts = new Map<string, string>();
   const index = await (await request.get('/')).text();
-  const pending = [...index.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((match) => match[1]);
+  // The page's own scripts, and the app's script that it names for after its launch picture.
+  const pending = [...index.matchAll(/(?:src|href|content)="([\w.-]+\.js)"/g)].map((match) => match[1]);
   for (let file = pending.pop(); file; file = pending.pop()) {
     if (scripts.has(file)) continue;
     const script = await (await request.get('/' + file)).text();

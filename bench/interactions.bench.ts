@@ -1,9 +1,8 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Browser, CDPSession, Page, chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox-process';
+import { type Scenario, builtApp, openRequestEntries, seedStorage, storeKey } from './bench-app';
 import { sandboxControl } from './sandbox-control';
 
 const RUNS = 5;
@@ -11,16 +10,6 @@ const CPU_SLOWDOWN = 4;
 const GOAL = { median: 100, worst: 200 };
 /** Event Timing reports no interaction shorter than this; one that is not reported counts as this long. */
 const SHORTEST_REPORTED_MS = 16;
-const root = path.resolve(import.meta.dirname, '..');
-const STORE = 'CapacitorStorage.';
-
-interface Scenario {
-  profile: unknown;
-  pushToken: string;
-  requestId: string;
-  request: unknown;
-  responses: unknown[];
-}
 
 /** Records every interaction's longest event (Event Timing), from the first script on. */
 function recordInteractions(): void {
@@ -53,17 +42,10 @@ async function interactions(page: Page, act: () => Promise<void>, count = 1): Pr
   return measured;
 }
 
-async function slowPage(browser: Browser, entries: Record<string, unknown>): Promise<Page> {
+async function slowPage(browser: Browser, entries: Record<string, string>): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(recordInteractions);
-  await page.addInitScript(
-    (values: Record<string, string>) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, text] of Object.entries(values)) localStorage.setItem(key, text);
-    },
-    Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)])),
-  );
+  await seedStorage(page, entries);
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
@@ -75,11 +57,7 @@ async function slowPage(browser: Browser, entries: Record<string, unknown>): Pro
  * details and a booking's details.
  */
 export async function runInteractionsBench(): Promise<void> {
-  const staticDir = path.resolve(root, process.env['SANDBOX_STATIC'] || 'dist/pemura/browser');
-  if (!existsSync(path.join(staticDir, 'index.html'))) {
-    console.log(`interactions: no built app at ${staticDir}; run \`npm run build:sandbox\` first`);
-    return;
-  }
+  if (!builtApp('interactions')) return;
   const sandbox = await startSandbox({ autorespond: false });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const samples: Record<string, number[]> = {
@@ -91,12 +69,7 @@ export async function runInteractionsBench(): Promise<void> {
   };
   try {
     const offers = await sandboxControl<Scenario>(sandbox, 'reset', { scenario: 'open-request' });
-    const expiry = Date.now() + 86_400_000;
-    const page = await slowPage(browser, {
-      [`${STORE}pemura.customer.profile`]: offers.profile,
-      [`${STORE}food.search.active.request`]: { expiry, data: offers.request },
-      [`${STORE}food.search.active.responses`]: { expiry, data: offers.responses },
-    });
+    const page = await slowPage(browser, openRequestEntries(offers));
     await page.goto(`${sandbox.url}/restaurants/requests/response-list/${offers.requestId}`);
     const list = page.locator('app-response-list:not(.ion-page-hidden)');
     const firstCard = list.locator('app-restaurant-offer-card button.body').first();
@@ -146,7 +119,9 @@ export async function runInteractionsBench(): Promise<void> {
     await page.close();
 
     const bookings = await sandboxControl<Scenario>(sandbox, 'reset', { scenario: 'active-booking' });
-    const bookingPage = await slowPage(browser, { [`${STORE}pemura.customer.profile`]: bookings.profile });
+    const bookingPage = await slowPage(browser, {
+      [storeKey('pemura.customer.profile')]: JSON.stringify(bookings.profile),
+    });
     await bookingPage.goto(`${sandbox.url}/restaurants/bookings`);
     const card = bookingPage.locator('app-bookings:not(.ion-page-hidden) app-booking-card button.body').first();
     for (let run = 0; run < RUNS; run++) {

@@ -1,9 +1,8 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { CDPSession, Page, chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox-process';
+import { type Scenario, builtApp, openRequestEntries, seedStorage, storeKey } from './bench-app';
 import { sandboxControl } from './sandbox-control';
 
 const PUSHES = 1000;
@@ -12,16 +11,6 @@ const REFRESHES = 50;
 const SETTLED_AFTER = 100;
 const HEAP_GROWTH_GOAL_MB = 5;
 const BATCH = 20;
-const root = path.resolve(import.meta.dirname, '..');
-const STORE = 'CapacitorStorage.';
-
-interface Scenario {
-  profile: unknown;
-  pushToken: string;
-  requestId: string;
-  request: unknown;
-  responses: unknown[];
-}
 
 /** Heap in use and live DOM nodes after a forced collection. */
 async function settled(cdp: CDPSession): Promise<{ heapMB: number; nodes: number }> {
@@ -41,7 +30,7 @@ async function recorded(page: Page): Promise<number> {
   return page.evaluate((key) => {
     const text = localStorage.getItem(key);
     return text ? ((JSON.parse(text) as { data?: unknown[] }).data?.length ?? 0) : 0;
-  }, `${STORE}food.notifications`);
+  }, storeKey('food.notifications'));
 }
 
 /**
@@ -50,30 +39,13 @@ async function recorded(page: Page): Promise<number> {
  * once the list has been left and shown again as when it was first shown.
  */
 export async function runLongSessionBench(): Promise<void> {
-  const staticDir = path.resolve(root, process.env['SANDBOX_STATIC'] || 'dist/pemura/browser');
-  if (!existsSync(path.join(staticDir, 'index.html'))) {
-    console.log(`long session: no built app at ${staticDir}; run \`npm run build:sandbox\` first`);
-    return;
-  }
+  if (!builtApp('long session')) return;
   const sandbox = await startSandbox({ autorespond: false });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const offers = await sandboxControl<Scenario>(sandbox, 'reset', { scenario: 'open-request' });
-    const expiry = Date.now() + 86_400_000;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(
-      (values: Record<string, string>) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, text] of Object.entries(values)) localStorage.setItem(key, text);
-      },
-      {
-        [`${STORE}pemura.customer.profile`]: JSON.stringify(offers.profile),
-        [`${STORE}food.search.active.request`]: JSON.stringify({ expiry, data: offers.request }),
-        [`${STORE}food.search.active.responses`]: JSON.stringify({ expiry, data: offers.responses }),
-        'pemura.sandbox.push.token': offers.pushToken,
-      },
-    );
+    await seedStorage(page, { ...openRequestEntries(offers), 'pemura.sandbox.push.token': offers.pushToken });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(`${sandbox.url}/restaurants/requests/response-list/${offers.requestId}`);
     const list = page.locator('app-response-list:not(.ion-page-hidden)');

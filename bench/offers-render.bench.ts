@@ -1,21 +1,12 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox-process';
+import { type Scenario, builtApp, openRequestEntries, seedStorage } from './bench-app';
 import { sandboxControl } from './sandbox-control';
 
 const UNITS = 200;
 const RUNS = 8;
-const root = path.resolve(import.meta.dirname, '..');
-
-interface Scenario {
-  profile: unknown;
-  requestId: string;
-  request: unknown;
-  pushToken: string;
-}
 
 /** The offers of 200 units for one refresh; every fourth unit has two offers (a carousel). */
 function responsesFor(run: number): unknown[] {
@@ -76,27 +67,13 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * first screenful, to the first frame that holds every unit, and the longest task in between.
  */
 export async function runOffersRenderBench(): Promise<void> {
-  const staticDir = path.resolve(root, process.env['SANDBOX_STATIC'] || 'dist/pemura/browser');
-  if (!existsSync(path.join(staticDir, 'index.html'))) {
-    console.log(`offers render: no built app at ${staticDir}; run \`npx ng build --configuration sandbox\` first`);
-    return;
-  }
+  if (!builtApp('offers render')) return;
   const sandbox = await startSandbox({ autorespond: false });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const scenario = await sandboxControl<Scenario>(sandbox, 'reset', { scenario: 'open-request' });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const expiry = Date.now() + 86_400_000;
-    await page.addInitScript(
-      (entries: Record<string, string>) => {
-        for (const [key, text] of Object.entries(entries)) localStorage.setItem(key, text);
-      },
-      {
-        'CapacitorStorage.pemura.customer.profile': JSON.stringify(scenario.profile),
-        'CapacitorStorage.food.search.active.request': JSON.stringify({ expiry, data: scenario.request }),
-        'CapacitorStorage.food.search.active.responses': JSON.stringify({ expiry, data: [] }),
-      },
-    );
+    await seedStorage(page, openRequestEntries(scenario, []));
 
     let run = 0;
     await page.route('**/customer/rfc/*/responses', (route) =>

@@ -1,15 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { offerDetails, offerList, seedOpenRequest, unitNames } from './support/offers';
-
-/** Today's date and a time two minutes ago, as the request screen stores them. */
-function twoMinutesAgo(): { date: string; time: string } {
-  const at = new Date(Date.now() - 120_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return {
-    date: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
-    time: `${pad(at.getHours())}:${pad(at.getMinutes())}`,
-  };
-}
+import { offerDetails, offerList, seedOpenRequest, twoMinutesAgo, unitNames } from './support/offers';
 
 test('from the request tab, "Wait" and the search survive a visit to the details, and coming back fetches nothing', async ({
   page,

@@ -1,16 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { offerDetails, offerList, seedOpenRequest, unitNames } from './support/offers';
-
-/** Today's date and a time two minutes ago, as the request screen stores them. */
-function twoMinutesAgo(): { date: string; time: string } {
-  const at = new Date(Date.now() - 120_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return {
-    date: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
-    time: `${pad(at.getHours())}:${pad(at.getMinutes())}`,
-  };
-}
+import { offerDetails, offerList, seedOpenRequest, twoMinutesAgo, unitNames } from './support/offers';
 
 test('back from an offer\'s details returns to the very list: "Wait" and the search stay, no second list', async ({
   page,

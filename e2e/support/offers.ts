@@ -76,3 +76,13 @@ export async function unitNames(page: Page): Promise<string[]> {
 export function namedOverlay(page: Page, name: string) {
   return page.locator('ion-modal', { has: page.getByRole('dialog', { name, exact: true }) });
 }
+
+/** Today's date and a time two minutes ago, as the request screen stores them. */
+export function twoMinutesAgo(): { date: string; time: string } {
+  const at = new Date(Date.now() - 120_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    date: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
+    time: `${pad(at.getHours())}:${pad(at.getMinutes())}`,
+  };
+}

@@ -2,7 +2,8 @@ import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, Subject, firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { PushClient, PushMessage, textMembers } from './push-client';
+import { PushClient, PushMessage } from './push-client';
+import { workerMessage } from './worker-message';
 
 /** Where this browser keeps its sandbox device token, as a real push client keeps its registration. */
 export const SANDBOX_PUSH_TOKEN_ITEM = 'pemura.sandbox.push.token';
@@ -68,8 +69,8 @@ export class SandboxPushClient extends PushClient {
     this.stream = stream;
     stream.onmessage = (event: MessageEvent<string>) => {
       const payload = parse(event.data);
-      if (payload && this.unheard) this.unheard.push(asWorkerMessage(payload));
-      else if (payload) this.worker.next(asWorkerMessage(payload));
+      if (payload && this.unheard) this.unheard.push(workerMessage(payload));
+      else if (payload) this.worker.next(workerMessage(payload));
       if (event.lastEventId && this.token === token) {
         this.lastEventId = event.lastEventId;
         remember(SANDBOX_PUSH_LAST_EVENT_ITEM, event.lastEventId);
@@ -101,16 +102,6 @@ export class SandboxPushClient extends PushClient {
       probe.abort();
     }
   }
-}
-
-function asWorkerMessage(payload: Record<string, unknown>): PushMessage {
-  const shown = payload['notification'] as { title?: unknown; body?: unknown } | undefined;
-  return {
-    title: typeof shown?.title === 'string' ? shown.title : undefined,
-    body: typeof shown?.body === 'string' ? shown.body : undefined,
-    data: textMembers(payload['data']),
-    payload,
-  };
 }
 
 function parse(text: string): Record<string, unknown> | null {

@@ -231,6 +231,24 @@ describe('BookingsStore', () => {
       log.mockRestore();
     });
 
+    it('that the server refuses because the booking is closed already takes it out of the lists and the copy', async () => {
+      const { store, http, fakes } = setUp();
+      void store.load('active-refresh');
+      await settle();
+      http.expectOne(`${COUPONS}/status/active`).flush(list('b-1', 'b-2'));
+      await settle();
+      const outcome = store.changeStatus('b-1', 'cancel');
+      await settle();
+      http
+        .expectOne(`${COUPONS}/b-1/status/cancel`)
+        .flush({ success: false, failure_code: 'COUPON_IS_NOT_ACTIVE' }, { status: 400, statusText: 'Bad' });
+      expect(await outcome).toBe('not-changed');
+      expect(ids(store.active())).toEqual(['b-2']);
+      expect(store.activeCount()).toBe(1);
+      expect(fakes.store.json(ACTIVE_BOOKINGS_KEY)).toBeUndefined();
+      expect(ids((fakes.store.json(OFFLINE_BOOKINGS_KEY) as { data: { coupons: [] } }).data.coupons)).toEqual(['b-2']);
+    });
+
     it('is refused with no network before any call', async () => {
       const { store, fakes } = setUp();
       fakes.network.connected = false;

@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { CallGuard } from '../core/async/call-guard';
+import { failureCodeOf } from '../core/backend/error-body';
+import { FailureCode } from '../core/backend/failure-codes';
 import { NetworkService } from '../core/http/network.service';
 import { ACTIVE_BOOKINGS_ENTRY, OFFLINE_BOOKINGS_ENTRY } from '../core/storage/entries';
 import { StoredEntries } from '../core/storage/stored-entry';
@@ -124,8 +126,11 @@ export class BookingsStore {
       let reply: unknown;
       try {
         reply = await firstValueFrom(this.api.changeStatus(bookingId, change));
-      } catch {
-        // Reported by the service; the stored list stays as it was.
+      } catch (failure) {
+        // Reported by the service; the stored list stays as it was, unless the server holds the booking closed
+        // already (a change whose answer was lost, one made elsewhere): then it leaves the active list for good.
+        if (failureCodeOf(failure instanceof Error ? failure.cause : failure) === FailureCode.COUPON_IS_NOT_ACTIVE)
+          await this.markClosed(bookingId);
         return 'not-changed';
       }
       if (reply === null || reply === undefined) {

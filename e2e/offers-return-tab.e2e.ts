@@ -1,5 +1,12 @@
 import { expect, test } from './support/fixtures';
-import { offerDetails, offerList, seedOpenRequest, twoMinutesAgo, unitNames } from './support/offers';
+import {
+  offerDetails,
+  offerList,
+  seedOpenRequest,
+  twoMinutesAgo,
+  unitNames,
+  waitAndSearchBiryani,
+} from './support/offers';
 
 test('from the request tab, "Wait" and the search survive a visit to the details, and coming back fetches nothing', async ({
   page,
@@ -9,15 +16,8 @@ test('from the request tab, "Wait" and the search survive a visit to the details
     Object.assign(scenario.request, twoMinutesAgo()),
   );
   await page.goto('/restaurants/requests');
-  const question = page.getByRole('alertdialog').filter({ hasText: 'Do you want to wait or close this request?' });
-  await expect(question).toBeVisible();
-  await question.getByRole('button', { name: 'Wait' }).click();
-  await expect(question).toHaveCount(0);
-
+  await waitAndSearchBiryani(page);
   const list = offerList(page);
-  await list.getByRole('button', { name: 'Search', exact: true }).click();
-  await list.getByRole('search', { name: 'Search offers' }).getByRole('searchbox').fill('biryani');
-  await expect.poll(() => unitNames(page)).toEqual(['Biryani Darbar']);
 
   const fetches: string[] = [];
   page.on('request', (request) => {

@@ -1,6 +1,13 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { offerDetails, offerList, seedOpenRequest, twoMinutesAgo, unitNames } from './support/offers';
+import {
+  offerDetails,
+  offerList,
+  seedOpenRequest,
+  twoMinutesAgo,
+  unitNames,
+  waitAndSearchBiryani,
+} from './support/offers';
 
 test('back from an offer\'s details returns to the very list: "Wait" and the search stay, no second list', async ({
   page,
@@ -9,15 +16,8 @@ test('back from an offer\'s details returns to the very list: "Wait" and the sea
   await seedOpenRequest(page, control, 'open-request', (scenario) => Object.assign(scenario.request, twoMinutesAgo()));
   // The request tab opens the list at the address with an empty last segment.
   await page.goto('/restaurants/requests/response-list/');
-  const question = page.getByRole('alertdialog').filter({ hasText: 'Do you want to wait or close this request?' });
-  await expect(question).toBeVisible();
-  await question.getByRole('button', { name: 'Wait' }).click();
-  await expect(question).toHaveCount(0);
-
+  await waitAndSearchBiryani(page);
   const list = offerList(page);
-  await list.getByRole('button', { name: 'Search', exact: true }).click();
-  await list.getByRole('search', { name: 'Search offers' }).getByRole('searchbox').fill('biryani');
-  await expect.poll(() => unitNames(page)).toEqual(['Biryani Darbar']);
 
   await list.locator('app-restaurant-offer-card', { hasText: 'Biryani Darbar' }).locator('button.body').click();
   await expect(page).toHaveURL(/responsedetails\//);

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 import { expiring, seedStore } from './app-state';
 import type { SandboxControl } from './fixtures';
 
@@ -85,4 +85,17 @@ export function twoMinutesAgo(): { date: string; time: string } {
     date: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
     time: `${pad(at.getHours())}:${pad(at.getMinutes())}`,
   };
+}
+
+/** Answers "Wait" to the question about a request whose time has passed, then searches its list for "biryani". */
+export async function waitAndSearchBiryani(page: Page): Promise<void> {
+  const question = page.getByRole('alertdialog').filter({ hasText: 'Do you want to wait or close this request?' });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Wait' }).click();
+  await expect(question).toHaveCount(0);
+
+  const list = offerList(page);
+  await list.getByRole('button', { name: 'Search', exact: true }).click();
+  await list.getByRole('search', { name: 'Search offers' }).getByRole('searchbox').fill('biryani');
+  await expect.poll(() => unitNames(page)).toEqual(['Biryani Darbar']);
 }

@@ -117,6 +117,8 @@ export async function mainRoad(engine: EngineName): Promise<RoadResult> {
     result.qrCode = await readQrCode(page);
     await check('the booking details');
 
+    // Where a longer ticket leaves it on a small phone, half hidden, for the tap to scroll into view as a person does.
+    await page.run(HALF_HIDDEN_CANCEL);
     await page.tap(button(/^CANCEL$/, 'app-bookingdetails:not(.ion-page-hidden)'));
     result.askedBeforeCancel = await askedToConfirm(page);
     if (result.askedBeforeCancel) {
@@ -136,6 +138,20 @@ export async function mainRoad(engine: EngineName): Promise<RoadResult> {
     await sandbox.stop();
   }
 }
+
+/**
+ * Scrolls the booking details so that their CANCEL sits across an edge of the scrolling content: the top of the
+ * tab bar where the ticket scrolls that far, else the foot of the header.
+ */
+const HALF_HIDDEN_CANCEL = `
+  var page = 'app-bookingdetails:not(.ion-page-hidden)';
+  var scroller = document.querySelector(page + ' ion-content').shadowRoot.querySelector('.inner-scroll');
+  var cancel = engines.find({ css: 'ion-button', text: /^CANCEL$/, within: page });
+  var middle = function () { var box = cancel.getBoundingClientRect(); return box.top + box.height / 2; };
+  var barTop = document.querySelector('ion-tab-bar').getBoundingClientRect().top;
+  scroller.scrollTop += middle() - barTop - 2;
+  if (middle() < barTop) scroller.scrollTop += middle() - document.querySelector(page + ' ion-header').getBoundingClientRect().bottom + 2;
+  return true;`;
 
 /** Whether the cancel asks first: an alert shows, or the list opens without one. */
 async function askedToConfirm(page: EnginePage): Promise<boolean> {

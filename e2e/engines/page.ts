@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { EngineDriver, Point } from './drivers';
 
-const HELPERS = readFileSync(new URL('./in-page.js', import.meta.url), 'utf8');
+const HELPERS = readFileSync(new URL('../support/in-page.js', import.meta.url), 'utf8');
 
 /** What to find: a CSS selector, optionally the words it shows (text or label) and an ancestor. */
 export interface Target {

@@ -3,6 +3,7 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import boundaries from 'eslint-plugin-boundaries';
+import { typedTextInScope } from './e2e/lint/typed-text-rule.js';
 
 /** The rooms of `src/`, each only importing the rooms listed after it (and itself). */
 const LAYERS = {
@@ -166,6 +167,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    plugins: { journeys: { rules: { 'typed-text-in-scope': typedTextInScope } } },
+    rules: { 'journeys/typed-text-in-scope': 'error' },
   },
   {
     files: ['**/*.html'],

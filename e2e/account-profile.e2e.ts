@@ -42,8 +42,8 @@ test.describe('updating the profile', () => {
     await expect(page).toHaveURL(/\/restaurants\/account$/);
     const tab = accountTab(page);
     await expect(tab.getByRole('heading', { name: 'Meera Iyer' })).toBeVisible();
-    await expect(tab.getByText('9123456789')).toBeVisible();
-    await expect(tab.getByText('meera.iyer@example.in')).toBeVisible();
+    await expect(tab.getByRole('paragraph').filter({ hasText: '9123456789' })).toBeVisible();
+    await expect(tab.getByRole('paragraph').filter({ hasText: 'meera.iyer@example.in' })).toBeVisible();
     expect(await readStore<StoredProfile>(page, PROFILE_KEY)).toMatchObject({
       contactNumber: '+919123456789',
       idToken: profile.idToken,

@@ -1,5 +1,5 @@
 import { expectAccessibleWithDialogNames } from './support/axe';
-import { namedOverlay, offerDetails, offerList, openOfferList } from './support/offers';
+import { conversation, namedOverlay, offerDetails, offerList, openOfferList } from './support/offers';
 import { expect, test } from './support/fixtures';
 
 test.describe('messages to a merchant', () => {
@@ -28,12 +28,12 @@ test.describe('messages to a merchant', () => {
     await card.locator('button.body').click();
     const details = offerDetails(page);
     await details.getByRole('button', { name: 'Messages' }).click();
-    await expect(details.getByText('Is there parking?')).toBeVisible();
+    await expect(conversation(details).getByText('Is there parking?')).toBeVisible();
     await expectAccessibleWithDialogNames(page, 'the offer details with their messages');
     // Ionic shows a disabled copy of a focused field while it scrolls it into view; the customer types into the real one.
     await details.getByRole('textbox', { name: 'Message', disabled: false }).fill('We are four, by the window please');
     await details.getByRole('button', { name: 'SEND' }).click();
-    await expect(details.getByText('We are four, by the window please')).toBeVisible();
+    await expect(conversation(details).getByText('We are four, by the window please')).toBeVisible();
     await expect(details.getByRole('textbox', { name: 'Message', disabled: false })).toHaveValue('');
 
     await control.post('control/merchant-message', { responseId: biryani['id'], message: 'Yes, valet at the gate.' });
@@ -42,7 +42,7 @@ test.describe('messages to a merchant', () => {
     await expect(page).toHaveURL(new RegExp(`responsedetails/${biryani['id']}$`));
     const section = reopened.getByRole('button', { name: 'Messages' });
     if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-    await expect(reopened.getByText('Yes, valet at the gate.')).toBeVisible();
+    await expect(conversation(reopened).getByText('Yes, valet at the gate.')).toBeVisible();
     await expect(reopened.locator('.bubble.merchant')).toHaveCount(1);
     await expect(reopened.locator('.bubble.customer')).toHaveCount(2);
 
@@ -52,9 +52,9 @@ test.describe('messages to a merchant', () => {
       .locator('app-restaurant-offer-card', { hasText: 'Biryani Darbar' })
       .getByRole('button', { name: 'Messages', exact: true })
       .click();
-    const conversation = page.locator('ion-modal', { hasText: 'Messages' });
+    const messages = conversation(namedOverlay(page, 'Messages'));
     for (const text of ['Is there parking?', 'We are four, by the window please', 'Yes, valet at the gate.']) {
-      await expect(conversation.getByText(text)).toBeVisible();
+      await expect(messages.getByText(text)).toBeVisible();
     }
   });
 });

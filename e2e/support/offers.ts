@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { expiring, seedStore } from './app-state';
 import type { SandboxControl } from './fixtures';
 
@@ -73,6 +73,14 @@ export async function unitNames(page: Page): Promise<string[]> {
  * The modal whose dialog has this accessible name. The name sits on the modal's own dialog box, in its
  * shadow root, while the content the journeys read and tap is the modal element's children.
  */
+/**
+ * The messages of a conversation, without the field that may still hold what the customer typed: look for a
+ * sent message here (`conversation(details).getByText(...)`), never in the whole screen.
+ */
+export function conversation(scope: Page | Locator): Locator {
+  return scope.getByRole('log', { name: 'Conversation' });
+}
+
 export function namedOverlay(page: Page, name: string) {
   return page.locator('ion-modal', { has: page.getByRole('dialog', { name, exact: true }) });
 }

@@ -1,3 +1,4 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
@@ -11,6 +12,7 @@ import { ClipboardWriter } from '../../platform/clipboard-writer/clipboard-write
 import { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import type { Booking, Rating } from '../../records';
 import { aBooking } from '../../testing/builders';
+import { controls, nameOf, press } from '../../testing/controls';
 import type { StatusChangeOutcome } from '../bookings.store';
 import { BookingsStore } from '../bookings.store';
 import { RatingService } from '../rating.service';
@@ -45,6 +47,8 @@ interface Options {
   outcome?: StatusChangeOutcome;
   shared?: boolean;
   copied?: boolean;
+  /** Renders the screen's own template, its other components left as plain elements. */
+  rendered?: boolean;
 }
 
 function open(handedOver: Partial<Booking> | undefined, options: Options = {}) {
@@ -85,7 +89,9 @@ function open(handedOver: Partial<Booking> | undefined, options: Options = {}) {
       { provide: BackButtonService, useValue: { installScreenRule: vi.fn(() => ({ unsubscribe: vi.fn() })) } },
     ],
   });
-  TestBed.overrideComponent(BookingDetailsPage, { set: { template: '', imports: [] } });
+  TestBed.overrideComponent(BookingDetailsPage, {
+    set: options.rendered ? { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } : { template: '', imports: [] },
+  });
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockImplementation(async (commands) => {
     events.push(`navigate ${String(commands)}`);
@@ -98,7 +104,26 @@ function open(handedOver: Partial<Booking> | undefined, options: Options = {}) {
   fixture.componentRef.setInput('bookingId', String(handedOver?.id ?? options.found?.id ?? 'b-1'));
   const screen = fixture.componentInstance as unknown as DetailsScreen;
   screen.ionViewWillEnter();
-  return { screen, store, overlays, alerts, answers, toasts, ratings, share, clipboard, navigate, events };
+  const element = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await settle();
+    fixture.detectChanges();
+  };
+  return {
+    screen,
+    element,
+    render,
+    store,
+    overlays,
+    alerts,
+    answers,
+    toasts,
+    ratings,
+    share,
+    clipboard,
+    navigate,
+    events,
+  };
 }
 
 describe('BookingDetailsPage', () => {
@@ -124,6 +149,38 @@ describe('BookingDetailsPage', () => {
     expect(screen.ticket.showUsedNotUsed()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(shown()).toEqual([false, true]);
+  });
+
+  describe('its buttons, pressed by name', () => {
+    const statusButtons = (element: HTMLElement) =>
+      controls(element, 'button')
+        .map(nameOf)
+        .filter((name) => ['CANCEL', 'USED', 'NOT USED'].includes(name));
+
+    it.each([
+      { time: at(12), shown: ['CANCEL'], pressed: 'CANCEL', change: 'cancel' },
+      { time: at(21, 1), shown: ['NOT USED', 'USED'], pressed: 'USED', change: 'used' },
+      { time: at(21, 1), shown: ['NOT USED', 'USED'], pressed: 'NOT USED', change: 'notused' },
+    ] as const)('$pressed at its time asks, then sends exactly $change', async ({ time, shown, pressed, change }) => {
+      vi.setSystemTime(time);
+      const { element, render, store, alerts, answers } = open(ACTIVE, { rendered: true });
+      await render();
+      expect(statusButtons(element)).toEqual(shown);
+      answers.push('confirm');
+      press(element, 'button', pressed);
+      await render();
+      expect(alerts).toHaveLength(1);
+      expect(store.changeStatus).toHaveBeenCalledExactlyOnceWith('b-1', change);
+    });
+
+    it('a closed booking shows no status button, and its rating button opens the rating', async () => {
+      const closed = aBooking({ id: 'b-2', unitId: 'u-5', acceptStatus: 'ACCEPTED' });
+      const { element, render, navigate } = open(closed, { rendered: true });
+      await render();
+      expect(statusButtons(element)).toEqual([]);
+      press(element, 'button', 'Rate');
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/reviewrating'], expect.anything());
+    });
   });
 
   describe('a status change', () => {

@@ -12,6 +12,7 @@ import { NetworkStatus } from '../../platform/network-status/network-status';
 import { NotificationType, PushArrival } from '../../notifications';
 import { OpenRequestStore } from '../../requests';
 import { aDiningRequest, aResponse } from '../../testing/builders';
+import { press } from '../../testing/controls';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
@@ -116,6 +117,16 @@ describe('ResponsedetailsPage', () => {
     ['nothing without a profile', null, ''],
   ])('offers %s for the claim', async (_case, profile, shown) => {
     expect((await open(anOffer(), profile)).claim.phoneNumber()).toBe(shown);
+  });
+
+  it('CLAIM, pressed by name, claims the offer on screen once with the number offered', async () => {
+    const { element, render, offers } = await open(anOffer());
+    offers.acceptResponse.mockReturnValue(new Subject<never>());
+    await render();
+    press(element, 'button', 'CLAIM');
+    press(element, 'button', 'CLAIM');
+    await render();
+    expect(offers.acceptResponse).toHaveBeenCalledExactlyOnceWith('r-1', 'resp-9', { phoneNumber: '987-654-3210' });
   });
 
   it("not opened from the list, goes back to the request's offer list in place of the details", async () => {

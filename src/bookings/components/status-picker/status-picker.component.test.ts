@@ -7,6 +7,7 @@ import { StatusPickerComponent } from './status-picker.component';
 
 /** The popover as it shows once opened: its content drawn in place. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- stands in for Ionic's own element
   selector: 'ion-popover',
   imports: [NgTemplateOutlet],
   template: '<ng-container [ngTemplateOutlet]="content() ?? null" />',

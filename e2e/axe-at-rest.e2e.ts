@@ -1,12 +1,9 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { pushPayload } from './support/push';
 import { signUpToRequestTab } from './support/sign-in';
 
-const notice = (fcmMessageId: string, title: string) => ({
-  fcmMessageId,
-  notification: { title, body: `${title}: details inside` },
-  data: { notification_type: 'NEW_REWARD', ttitle: title, responseId: '', offer_id: '' },
-});
+const notice = (fcmMessageId: string, title: string) => pushPayload(fcmMessageId, 'NEW_REWARD', title);
 
 test.describe('the accessibility check', () => {
   test('waits for a toast that is still fading in, and still fails on a toast that rests unreadable', async ({

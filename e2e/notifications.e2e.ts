@@ -2,16 +2,13 @@ import { readStore } from './support/app-state';
 import { accountEntry, openAccountTab } from './support/account';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { pushPayload } from './support/push';
 
 interface StoredNotifications {
   data: { title: string; fcmMessageId: string }[];
 }
 
-const reward = (fcmMessageId: string, title: string) => ({
-  fcmMessageId,
-  notification: { title, body: '' },
-  data: { notification_type: 'NEW_REWARD', ttitle: title, responseId: '', offer_id: '' },
-});
+const reward = (fcmMessageId: string, title: string) => pushPayload(fcmMessageId, 'NEW_REWARD', title, { body: '' });
 
 test.describe('notifications', () => {
   test('lists pushes newest first, deletes one, shows a push that arrives while it is open, and asks before clearing all', async ({

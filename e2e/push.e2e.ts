@@ -1,23 +1,13 @@
 import { readStore } from './support/app-state';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { pushPayload as payload } from './support/push';
 import { signUpWithoutNumber } from './support/sign-in';
 
 interface StoredNotifications {
   expiry: number;
   data: { title: string; notification_type: string; id: string; fcmMessageId: string }[];
 }
-
-const payload = (
-  fcmMessageId: string,
-  type: string,
-  title: string,
-  ids: { responseId?: string; offer_id?: string } = {},
-) => ({
-  fcmMessageId,
-  notification: { title, body: `${title}: details inside` },
-  data: { notification_type: type, ttitle: title, responseId: ids.responseId ?? '', offer_id: ids.offer_id ?? '' },
-});
 
 test.use({ geolocation: { latitude: 17.4401, longitude: 78.3489 }, permissions: ['geolocation'] });
 

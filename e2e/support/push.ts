@@ -2,6 +2,18 @@ import { Page } from '@playwright/test';
 import { readStore } from './app-state';
 import type { SandboxControl } from './fixtures';
 
+/** A push message of a type in the browser form the sandbox delivers, with its ids and its body. */
+export const pushPayload = (
+  fcmMessageId: string,
+  type: string,
+  title: string,
+  { responseId = '', offer_id = '', body = `${title}: details inside` } = {},
+) => ({
+  fcmMessageId,
+  notification: { title, body },
+  data: { notification_type: type, ttitle: title, responseId, offer_id },
+});
+
 /** A merchant's new-offer message as the sandbox pushes it, named by its message id. */
 export const offerPush = (id: string) => ({
   fcmMessageId: id,

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
+import { untilAtRest } from './support/at-rest';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { recordedIds, sendOfferPushes } from './support/push';
 import { signUpToRequestTab } from './support/sign-in';
@@ -27,6 +28,8 @@ test('a burst of push messages shows one notice that counts them, above the tab 
   await expect(notice).toHaveCount(1);
   await expect(notice).toContainText('100 new offers');
 
+  // Measured where it rests: it slides in from out of view.
+  await untilAtRest(page, 'the notice');
   const wrapper = await box(page, 'ion-toast .toast-wrapper');
   const tabBar = await box(page, 'ion-tab-bar');
   const header = await box(page, 'app-place-request ion-header');
@@ -34,11 +37,7 @@ test('a burst of push messages shows one notice that counts them, above the tab 
   expect(wrapper.y).toBeGreaterThanOrEqual(header.y + header.height);
   const view = await notice.getByRole('button', { name: 'View' }).boundingBox();
   expect([view?.width, view?.height].every((side) => (side ?? 0) >= 44)).toBe(true);
-  const { violations } = await new AxeBuilder({ page })
-    .include('ion-toast')
-    .withTags(['wcag2aa', 'wcag21aa'])
-    .analyze();
-  expect(violations.map((v) => v.id)).toEqual([]);
+  await expectAccessible(page, 'the notice of a burst over the request tab');
 
   await expect(notice).toHaveCount(0, { timeout: 10_000 });
 });

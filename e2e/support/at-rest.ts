@@ -33,6 +33,11 @@ export async function atRest<T>(
   throw new Error(`${where} never came to rest; still moving: ${moved.join(', ')}`);
 }
 
+/** Waits until nothing on the page moves, as `atRest` does before it looks: for a journey that measures boxes. */
+export function untilAtRest(page: Page, where: string): Promise<void> {
+  return atRest(inPage(page), async () => undefined, where);
+}
+
 /** A Playwright page seen through the shared helpers: `run` evaluates a function body with `engines` in scope. */
 export function inPage(page: Page): { run: <R>(body: string) => Promise<R> } {
   return {

@@ -27,7 +27,8 @@ test.describe('updating the profile', () => {
     await form.getByRole('button', { name: 'Update' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Invalid Phone Number' })).toBeVisible();
 
-    await phone.fill('9123456789');
+    // A new number takes the code sent to it: the number stays the proven one.
+    await phone.fill('9876543210');
     await email.fill('meera@');
     await expect(form.getByText('Invalid email')).toBeVisible();
     await expectAccessible(page, 'the profile form with a bad e-mail');
@@ -42,10 +43,10 @@ test.describe('updating the profile', () => {
     await expect(page).toHaveURL(/\/restaurants\/account$/);
     const tab = accountTab(page);
     await expect(tab.getByRole('heading', { name: 'Meera Iyer' })).toBeVisible();
-    await expect(tab.getByRole('paragraph').filter({ hasText: '9123456789' })).toBeVisible();
+    await expect(tab.getByRole('paragraph').filter({ hasText: '9876543210' })).toBeVisible();
     await expect(tab.getByRole('paragraph').filter({ hasText: 'meera.iyer@example.in' })).toBeVisible();
     expect(await readStore<StoredProfile>(page, PROFILE_KEY)).toMatchObject({
-      contactNumber: '+919123456789',
+      contactNumber: '+919876543210',
       idToken: profile.idToken,
     });
 
@@ -55,7 +56,7 @@ test.describe('updating the profile', () => {
     expect(await onServer.json()).toMatchObject({
       name: 'Meera Iyer',
       email: 'meera.iyer@example.in',
-      contactNumber: '+919123456789',
+      contactNumber: '+919876543210',
     });
   });
 });

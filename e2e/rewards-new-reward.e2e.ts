@@ -23,7 +23,7 @@ test.describe('rewards', () => {
     control,
     request,
   }) => {
-    const scenario = await control.reset<BookingScenario>('active-booking');
+    const scenario = await control.reset<BookingScenario>('rewarding-visit');
     await seedStore(page, { 'pemura.customer.profile': scenario.profile });
     await page.addInitScript(
       ([item, token]) => localStorage.setItem(item, token),

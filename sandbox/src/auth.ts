@@ -42,15 +42,14 @@ function claimableToken(ctx: Ctx, customerId: string, fcmToken: string): string 
   return held ? '' : fcmToken;
 }
 
-/** `verifiedPhone`: the number whose code this sign-in was given for; none for a signup. */
-export function issueSession(ctx: Ctx, customerId: string, fcmToken = '', verifiedPhone?: string): IssuedTokens {
+export function issueSession(ctx: Ctx, customerId: string, fcmToken = ''): IssuedTokens {
   const idToken = opaqueToken();
   const refreshToken = opaqueToken();
   const now = ctx.now();
   ctx.db
     .prepare(
-      `INSERT INTO sessions (id, customer_id, id_hash, id_expires, refresh_hash, refresh_expires, fcm_token, verified_phone, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO sessions (id, customer_id, id_hash, id_expires, refresh_hash, refresh_expires, fcm_token, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       newId(),
@@ -60,22 +59,9 @@ export function issueSession(ctx: Ctx, customerId: string, fcmToken = '', verifi
       hash(refreshToken),
       now + REFRESH_TTL_MS,
       claimableToken(ctx, customerId, fcmToken),
-      verifiedPhone ?? null,
       now,
     );
   return { idToken, refreshToken };
-}
-
-/**
- * Once a number's code is verified, the account answers only to sign-ins made with that code: sessions
- * issued without it (a signup that named the number, or a code for another number) end.
- */
-export function revokeSessionsWithoutCode(ctx: Ctx, customerId: string, phone: string): void {
-  ctx.db
-    .prepare(
-      'UPDATE sessions SET revoked = 1 WHERE customer_id = ? AND (verified_phone IS NULL OR verified_phone <> ?)',
-    )
-    .run(customerId, phone);
 }
 
 const customerExists = (ctx: Ctx, id: string) => !!ctx.db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id);

@@ -1,6 +1,5 @@
 import type { Ctx } from './context';
 import { json } from './db';
-import { localInstant } from './dates';
 import { newId } from './random';
 import { unitById, unitOf, type ChatMessage, type RequestRecord, type ResponseData, type ResponseRow } from './records';
 
@@ -66,12 +65,4 @@ export function createBooking(
       ctx.now(),
     );
   return bookingOf(ctx.db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow);
-}
-
-/** The visit starts at the later of the window's begin and the requested time. */
-export function visitStart(booking: Record<string, unknown>): number {
-  const date = String(booking.offerDate ?? '');
-  const begin = localInstant(date, String(booking.beginTime ?? ''));
-  const requested = localInstant(date, String(booking.requestTime ?? ''));
-  return Math.max(Number.isNaN(begin) ? -Infinity : begin, Number.isNaN(requested) ? -Infinity : requested);
 }

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import type { Faults } from './faults';
-import type { CodeLimits } from './limits';
+import type { Limits } from './limits';
 import type { PushHub } from './push';
 import type { Rng } from './random';
 import type { RequestRecord, UnitRow } from './records';
@@ -47,7 +47,7 @@ export interface Ctx {
   rng: Rng;
   push: PushHub;
   faults: Faults;
-  codeLimits: CodeLimits;
+  limits: Limits;
   merchants: Merchants;
   settings: {
     otp?: string;

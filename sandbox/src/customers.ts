@@ -20,9 +20,17 @@ export function customerById(ctx: Ctx, id: string): CustomerRow {
   return row;
 }
 
-export function customerByPhone(ctx: Ctx, digits: string): CustomerRow | undefined {
-  return ctx.db.prepare('SELECT * FROM customers WHERE contact_number = ?').get(`+91${digits}`) as
+/** The customer who proved the number with its code; one who only named it at signup holds no more than a claim. */
+export function numberOwner(ctx: Ctx, digits: string): CustomerRow | undefined {
+  return ctx.db.prepare('SELECT * FROM customers WHERE contact_number = ? AND verified = 1').get(`+91${digits}`) as
     CustomerRow | undefined;
+}
+
+/** The number is proven by someone else: the accounts that only named it no longer show it. */
+export function dropClaims(ctx: Ctx, digits: string, ownerId: string): void {
+  ctx.db
+    .prepare('UPDATE customers SET contact_number = NULL WHERE contact_number = ? AND verified = 0 AND id <> ?')
+    .run(`+91${digits}`, ownerId);
 }
 
 /** Ten national digits from "+91 98765-43210"-like input, "" for empty input, undefined when it is no number. */
@@ -82,19 +90,19 @@ export function profileOf(
   };
 }
 
-/** Keeps the code a customer signed up with until a number of theirs is verified. */
+/** Keeps the code a customer signed up with until the account itself proves a number (a profile change). */
 export function keepSignupCode(ctx: Ctx, customer: CustomerRow, code: string | undefined): void {
   const text = (code ?? '').trim().toUpperCase();
   if (text) ctx.db.prepare('UPDATE customers SET signup_code = ? WHERE id = ?').run(text, customer.id);
 }
 
 /**
- * Credits the customer's signup code (or `code`, when none waits) now that `phone` is verified: promotion
- * points to them, or referral points to the customer whose code it is. A number earns this once, ever,
- * so accounts without a number, or made again for the same number, farm nothing.
+ * Credits `code` now that `phone` is verified: promotion points to the customer, or referral points to the
+ * customer whose code it is. A number earns this once, ever, so accounts without a number, or made again
+ * for the same number, farm nothing. The customer's kept signup code goes either way.
  */
-export function creditSignupCode(ctx: Ctx, customer: CustomerRow, phone: string, code?: string): void {
-  const text = (customer.signup_code ?? code ?? '').trim().toUpperCase();
+export function creditCode(ctx: Ctx, customer: CustomerRow, phone: string, code: string | null | undefined): void {
+  const text = (code ?? '').trim().toUpperCase();
   ctx.db.prepare('UPDATE customers SET signup_code = NULL WHERE id = ?').run(customer.id);
   if (!text || ctx.db.prepare('SELECT 1 FROM credited_phones WHERE phone = ?').get(phone)) return;
   const promo = ctx.db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(text) as

@@ -9,13 +9,16 @@ CREATE TABLE customers (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL DEFAULT '',
   email TEXT NOT NULL DEFAULT '',
-  contact_number TEXT UNIQUE,
+  contact_number TEXT,
   customer_code TEXT NOT NULL UNIQUE,
   verified INTEGER NOT NULL,
   referred_by TEXT,
   signup_code TEXT,
   created_at INTEGER NOT NULL
 );
+-- A number is held by at most one customer who verified it; those who only named it hold a claim.
+CREATE UNIQUE INDEX customers_verified_number ON customers(contact_number) WHERE verified = 1;
+CREATE INDEX customers_number ON customers(contact_number);
 CREATE TABLE credited_phones (
   phone TEXT PRIMARY KEY
 );
@@ -27,7 +30,6 @@ CREATE TABLE sessions (
   refresh_hash TEXT NOT NULL UNIQUE,
   refresh_expires INTEGER NOT NULL,
   fcm_token TEXT NOT NULL DEFAULT '',
-  verified_phone TEXT,
   revoked INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
@@ -169,9 +171,9 @@ export function recreateSchema(db: Db): void {
   db.pragma('foreign_keys = ON');
 }
 
-/** Whether the file holds this version's schema (its newest table); an older one is replaced. */
+/** Whether the file holds this version's schema (its newest index); an older one is replaced. */
 export function hasSchema(db: Db): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'credited_phones'").get();
+  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'customers_verified_number'").get();
 }
 
 export const json = <T>(text: string): T => JSON.parse(text) as T;

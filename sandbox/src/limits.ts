@@ -13,8 +13,16 @@ export const CODE_LIMITS = {
   perNumber: { max: 5, windowMs: 15 * MINUTE },
   /** Codes asked for by one client address, whatever the numbers. */
   perClient: { max: 30, windowMs: 60 * MINUTE },
-  /** Wrong guesses at one number's codes, however many codes were sent. */
-  wrongGuesses: { max: 10, windowMs: 60 * MINUTE },
+} satisfies Record<string, Limit>;
+
+/** The other doors that anyone may knock at without a sign-in. */
+export const DOOR_LIMITS = {
+  /** Device push tokens made for one client address: an app makes one per installation. */
+  pushTokensPerClient: { max: 20, windowMs: 10 * MINUTE },
+  /** Device push tokens made for all clients together. */
+  pushTokens: { max: 200, windowMs: 10 * MINUTE },
+  /** Sign-ups without a code (an account at once, no number proven) from one client address. */
+  signupsPerClient: { max: 20, windowMs: 60 * MINUTE },
 } satisfies Record<string, Limit>;
 
 /** Moments of recent events per key; an event counts for its window and is then forgotten. */
@@ -45,7 +53,7 @@ class SlidingWindow {
   }
 }
 
-/** A refusal in the contract's failure shape, under the code the sign-in screens already explain. */
+/** A refusal in the contract's failure shape, with the seconds to wait in `Retry-After`. */
 function tooMany(failureCode: string, what: string, waitMs: number): ApiError {
   const seconds = Math.ceil(waitMs / 1000);
   return new ApiError(
@@ -59,37 +67,49 @@ function tooMany(failureCode: string, what: string, waitMs: number): ApiError {
   );
 }
 
-/** Keeps sign-in codes from being asked for, or guessed, faster than a person would. */
-export class CodeLimits {
+/** Keeps sign-in codes from being asked for faster than a person would, and the open doors from being flooded. */
+export class Limits {
   private readonly perNumber = new SlidingWindow(CODE_LIMITS.perNumber);
   private readonly perClient = new SlidingWindow(CODE_LIMITS.perClient);
-  private readonly wrongGuesses = new SlidingWindow(CODE_LIMITS.wrongGuesses);
+  private readonly pushTokensPerClient = new SlidingWindow(DOOR_LIMITS.pushTokensPerClient);
+  private readonly pushTokens = new SlidingWindow(DOOR_LIMITS.pushTokens);
+  private readonly signupsPerClient = new SlidingWindow(DOOR_LIMITS.signupsPerClient);
 
-  constructor(private readonly enabled = true) {}
+  /** `codes`: whether sign-in codes are limited (the other doors always are). */
+  constructor(private readonly codes = true) {}
 
-  /** Counts a code about to be sent, or refuses it. */
+  /** Counts a code about to be sent, or refuses it (under the code the sign-in screens already explain). */
   sending(phone: string, client: string, now: number): void {
-    if (!this.enabled) return;
+    if (!this.codes) return;
     const wait = Math.max(this.perNumber.waitMs(phone, now), this.perClient.waitMs(client, now));
     if (wait > 0) throw tooMany('FAILED_TO_SEND_SMS', 'Too many codes were asked for', wait);
     this.perNumber.record(phone, now);
     this.perClient.record(client, now);
   }
 
-  /** Refuses any guess at a number that has had too many wrong ones, even at the right code. */
-  guessing(phone: string, now: number): void {
-    if (!this.enabled) return;
-    const wait = this.wrongGuesses.waitMs(phone, now);
-    if (wait > 0) throw tooMany('FAILED_TO_VERIFY_OTP', 'Too many wrong codes for this number', wait);
+  /** Counts a device push token about to be made, or refuses it. */
+  makingPushToken(client: string, now: number): void {
+    const wait = Math.max(this.pushTokensPerClient.waitMs(client, now), this.pushTokens.waitMs('all', now));
+    if (wait > 0) throw tooMany('TOO_MANY_DEVICES', 'Too many devices were registered', wait);
+    this.pushTokensPerClient.record(client, now);
+    this.pushTokens.record('all', now);
   }
 
-  guessedWrong(phone: string, now: number): void {
-    if (this.enabled) this.wrongGuesses.record(phone, now);
+  /** Counts an account about to be made without a code, or refuses it. */
+  signingUp(client: string, now: number): void {
+    const wait = this.signupsPerClient.waitMs(client, now);
+    if (wait > 0) throw tooMany('TOO_MANY_SIGNUPS', 'Too many accounts were made from here', wait);
+    this.signupsPerClient.record(client, now);
   }
 
   clear(): void {
-    this.perNumber.clear();
-    this.perClient.clear();
-    this.wrongGuesses.clear();
+    for (const window of [
+      this.perNumber,
+      this.perClient,
+      this.pushTokensPerClient,
+      this.pushTokens,
+      this.signupsPerClient,
+    ])
+      window.clear();
   }
 }

@@ -1,7 +1,7 @@
 import { issueSession } from './auth';
 import { createBooking } from './bookings';
 import type { Ctx } from './context';
-import { createCustomer, customerByPhone, grantPoints, profileOf, type CustomerRow } from './customers';
+import { createCustomer, grantPoints, numberOwner, profileOf, type CustomerRow } from './customers';
 import { addDays, localDate } from './dates';
 import { appendMessage } from './merchants';
 import { newId } from './random';
@@ -16,6 +16,7 @@ export const SCENARIOS = [
   'with-rewards',
   'pending-offers',
   'used-window',
+  'rewarding-visit',
   'closed-bookings',
   'few-points',
   'loyalty',
@@ -32,11 +33,11 @@ const GACHIBOWLI = { lat: 17.4401, lon: 78.3489 };
 function signIn(ctx: Ctx, opts: ScenarioOptions) {
   const digits = opts.phoneNumber ?? '9876543210';
   const customer: CustomerRow =
-    customerByPhone(ctx, digits) ??
+    numberOwner(ctx, digits) ??
     createCustomer(ctx, { digits, name: opts.name ?? 'Asha Rao', email: 'asha.rao@example.com', verified: true });
   const pushToken = ctx.push.register();
   // As if the customer had just typed the code sent to the number.
-  const tokens = issueSession(ctx, customer.id, pushToken, digits);
+  const tokens = issueSession(ctx, customer.id, pushToken);
   return { customer, pushToken, profile: profileOf(ctx, customer, { ...tokens, fcmToken: pushToken }) };
 }
 
@@ -145,6 +146,11 @@ export function runScenario(ctx: Ctx, name: ScenarioName, opts: ScenarioOptions)
 
     case 'used-window': {
       const booking = bookingWithConversation(ctx, customer, pushToken, 'unit-3', addDays(today, -1), '19:30');
+      return { ...base, bookingId: booking.id, booking };
+    }
+
+    case 'rewarding-visit': {
+      const booking = bookingAt(ctx, customer, pushToken, 'unit-1', addDays(today, -1), '19:30');
       return { ...base, bookingId: booking.id, booking };
     }
 

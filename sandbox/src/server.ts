@@ -9,7 +9,7 @@ import type { Ctx, SandboxOptions } from './context';
 import { hasSchema, openDb, recreateSchema } from './db';
 import { ApiError, errorBody } from './errors';
 import { Faults, type FaultRule } from './faults';
-import { CodeLimits } from './limits';
+import { Limits } from './limits';
 import { checkDepth, mapStrings } from './json-body';
 import { opaqueToken } from './random';
 import { MerchantSimulator } from './merchants';
@@ -104,7 +104,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     rng: new Rng(opts.seed ?? 1),
     push: new PushHub(),
     faults: new Faults(),
-    codeLimits: new CodeLimits(opts.codeLimits ?? true),
+    limits: new Limits(opts.codeLimits ?? true),
     settings: {
       otp: opts.otp,
       autorespond: opts.autorespond ?? true,

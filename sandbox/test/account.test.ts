@@ -259,19 +259,57 @@ describe('referral and promotion codes', () => {
 describe('profile and favourites', () => {
   it('updates name, e-mail and number and answers the profile without tokens', async () => {
     const p = await signIn(app);
+    await call(app, 'POST', `${C}/profile/v3/login`, undefined, { phoneNumber: '9111111111' });
     const res = await call(app, 'PUT', `${C}/profile`, p.idToken, {
       name: 'Asha',
       email: 'asha@example.com',
       contactNumber: '+919111111111',
+      otp: OTP,
     });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({
       name: 'Asha',
       email: 'asha@example.com',
       contactNumber: '+919111111111',
+      verified: true,
       favoriteLocations: [],
     });
     expect(res.body.idToken).toBeUndefined();
+    expect((await signIn(app, '9111111111')).id).toBe(p.id);
+  });
+
+  it.each([
+    ['without a code', {}, 400, 'OTP_REQUIRED'],
+    ['with a wrong code', { otp: '000000' }, 400, 'INVALID_OTP'],
+    ['with a code never sent', { otp: OTP }, 400, 'FAILED_TO_VERIFY_OTP'],
+  ])('takes no new number %s, and leaves the profile as it was', async (label, extra, status, code) => {
+    const p = await signIn(app);
+    if (label !== 'with a code never sent')
+      await call(app, 'POST', `${C}/profile/v3/login`, undefined, { phoneNumber: '9000000005' });
+    const res = await call(app, 'PUT', `${C}/profile`, p.idToken, {
+      name: 'Mallory',
+      contactNumber: '9000000005',
+      ...extra,
+    });
+    expect([res.status, res.body.failure_code]).toEqual([status, code]);
+    expect((await call(app, 'GET', `${C}/profile`, p.idToken)).body).toMatchObject({
+      name: '',
+      contactNumber: '+919876543210',
+    });
+    // The number's owner signs up and signs in to an account of their own.
+    const owner = await call(app, 'POST', `${C}/profile/v2/signup`, undefined, {
+      contactNumber: '+919000000005',
+      acceptTac: true,
+      acceptPrivacyPol: true,
+    });
+    expect(owner.status).toBe(200);
+    expect((await signIn(app, '9000000005')).id).not.toBe(p.id);
+  });
+
+  it('keeps the number and the other fields without a code when the number does not change', async () => {
+    const p = await signIn(app);
+    const res = await call(app, 'PUT', `${C}/profile`, p.idToken, { name: 'Asha R', contactNumber: '987-654-3210' });
+    expect(res.body).toMatchObject({ name: 'Asha R', contactNumber: '+919876543210', verified: true });
   });
 
   it.each([

@@ -47,11 +47,11 @@ describe('bookings', () => {
   });
 
   it.each([
-    ['cancel', 'CANCELLED'],
-    ['notused', 'NOT_USED'],
-    ['used', 'ACCEPTED'],
-  ])('%s moves an ACTIVE booking to %s, once', async (status, next) => {
-    const s = await reset('active-booking');
+    ['cancel', 'CANCELLED', 'active-booking'],
+    ['notused', 'NOT_USED', 'used-window'],
+    ['used', 'ACCEPTED', 'used-window'],
+  ])('%s moves an ACTIVE booking to %s, once', async (status, next, scenario) => {
+    const s = await reset(scenario);
     const url = `${COUPONS}/${s.bookingId}/status/${status}`;
     const res = await call(app, 'PUT', url, s.profile.idToken, {});
     expect(res.status).toBe(200);
@@ -62,7 +62,7 @@ describe('bookings', () => {
   });
 
   it('a used booking earns its points, and a rewarding restaurant grants a reward with NEW_REWARD', async () => {
-    const s = await reset('active-booking');
+    const s = await reset('rewarding-visit');
     const booking = (await call(app, 'GET', `${COUPONS}/status/active`, s.profile.idToken)).body.coupons[0];
     await call(app, 'PUT', `${COUPONS}/${s.bookingId}/status/used`, s.profile.idToken, {});
     const points = (await call(app, 'GET', `${PROMO}/points`, s.profile.idToken)).body.items;
@@ -119,6 +119,72 @@ describe('bookings', () => {
   });
 });
 
+/** A sandbox whose clock the test moves, with tokens that outlive the moves. */
+async function clocked(scenario: string) {
+  const clock = { now: Date.now() };
+  const server = await sandbox({ now: () => clock.now, tokenTtlSeconds: 30 * 86_400 });
+  const s = (await call(server, 'POST', '/api/sandbox/control/reset', undefined, { scenario })).body;
+  return { server, s, clock };
+}
+
+/** Local instant of a booking's date at a time of day. */
+function at(date: string, time: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  return new Date(y, m - 1, d, h, min).getTime();
+}
+
+describe('status windows', () => {
+  it.each([
+    ['used', 'ACCEPTED'],
+    ['notused', 'NOT_USED'],
+  ])(
+    '%s is refused before an hour after the visit, with no points or reward, and taken after it',
+    async (status, next) => {
+      const { server, s, clock } = await clocked('rewarding-visit');
+      const { offerDate, beginTime, endTime, requestTime } = s.booking;
+      // The window opens an hour after the requested time when that is later than the begin, otherwise after the end.
+      const reference = at(offerDate, beginTime) < at(offerDate, requestTime) ? requestTime : endTime;
+      const opensAt = at(offerDate, reference) + 3_600_000;
+      const url = `${COUPONS}/${s.bookingId}/status/${status}`;
+      for (const moment of [at(offerDate, beginTime), opensAt - 60_000, opensAt]) {
+        clock.now = moment;
+        const early = await call(server, 'PUT', url, s.profile.idToken, {});
+        expect([early.status, early.body]).toEqual([
+          400,
+          {
+            success: false,
+            failure_code: 'COUPON_CANT_BE_MARKED_YET',
+            message: expect.any(String),
+            opensAt: new Date(opensAt).toISOString(),
+          },
+        ]);
+      }
+      const summary = (await call(server, 'GET', `${PROMO}/points/summary`, s.profile.idToken)).body;
+      expect(summary.active).toBe(0);
+      const rewards = '/api/food/loyality/customer/rewards/status/active';
+      expect((await call(server, 'GET', rewards, s.profile.idToken)).body.size).toBe(0);
+
+      clock.now = opensAt + 1;
+      const res = await call(server, 'PUT', url, s.profile.idToken, {});
+      expect([res.status, res.body.coupon?.acceptStatus]).toEqual([200, next]);
+      await server.close();
+    },
+  );
+
+  it('a booking for tomorrow claimed a moment ago earns nothing however often it is tried', async () => {
+    const s = await reset('active-booking');
+    for (const status of ['used', 'notused', 'used']) {
+      const res = await call(app, 'PUT', `${COUPONS}/${s.bookingId}/status/${status}`, s.profile.idToken, {});
+      expect([res.status, res.body.failure_code]).toEqual([400, 'COUPON_CANT_BE_MARKED_YET']);
+    }
+    expect((await call(app, 'GET', `${COUPONS}/status/active`, s.profile.idToken)).body.size).toBe(1);
+    expect((await call(app, 'GET', `${PROMO}/points/summary`, s.profile.idToken)).body.active).toBe(0);
+    const redeem = await call(app, 'POST', `${PROMO}/points/redeem`, s.profile.idToken, { points: '250' });
+    expect(redeem.body.failure_code).toBe('INSUFFICIENT_POINTS');
+  });
+});
+
 describe('booking scenarios', () => {
   it('used-window: an ACTIVE booking of yesterday with a conversation, past its cancel deadline', async () => {
     const s = await reset('used-window');
@@ -167,6 +233,17 @@ describe('ratings', () => {
     const url = rating(reward.unitId, 'rewards', reward.id);
     expect((await call(app, 'POST', url, s.profile.idToken, { feedback: '', rating: 3 })).status).toBe(200);
     expect((await call(app, 'GET', url, s.profile.idToken)).body).toEqual({ rating: 3, feedback: '' });
+  });
+
+  it.each([
+    ['cancelled', 0, 'unit-4'],
+    ['not used', 1, 'unit-3'],
+  ])('refuses to rate a booking that was %s, and keeps it unrated', async (_label, index, unitId) => {
+    const s = await reset('closed-bookings');
+    const url = rating(unitId, 'coupons', s.bookingIds[index]);
+    const res = await call(app, 'POST', url, s.profile.idToken, { feedback: 'Never went', rating: 1 });
+    expect([res.status, res.body.failure_code]).toEqual([400, 'INVALID_STATUS']);
+    expect((await call(app, 'GET', url, s.profile.idToken)).status).toBe(204);
   });
 
   it.each([

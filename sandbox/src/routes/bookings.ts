@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { bookingOf, visitStart, type BookingRow } from '../bookings';
+import { cancelDeadline, usedNotUsedOpensAt } from '../../../src/bookings/booking-window.rules';
+import { bookingOf, type BookingRow } from '../bookings';
 import type { Ctx } from '../context';
 import { customerById, grantPoints } from '../customers';
-import { badRequest, notFound } from '../errors';
+import { ApiError, badRequest, notFound } from '../errors';
 import { createReward } from '../rewards';
 import { sessionOf } from '../session';
 import { idParams } from './schemas';
@@ -35,15 +36,23 @@ export async function bookingRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       if (!row) throw notFound('COUPON_NOT_FOUND', 'No booking with this id');
       if (row.accept_status !== 'ACTIVE') throw badRequest('COUPON_IS_NOT_ACTIVE', 'The booking is no longer active');
       const booking = bookingOf(row) as ReturnType<typeof bookingOf> & {
-        offer?: { cancelBeforeInterval?: number };
         loyaltyPoints?: number;
         unit?: { name?: string };
       };
-      if (next === 'CANCELLED') {
-        const interval = booking.offer?.cancelBeforeInterval;
-        if (typeof interval !== 'number' || ctx.now() >= visitStart(booking) - interval * 60000) {
-          throw badRequest('COUPON_CANT_BE_CANCELLED', 'It is too late to cancel this booking');
-        }
+      // The app's own window rules, read from the record the app reads: the server allows what the details offer.
+      const timed = booking as Parameters<typeof cancelDeadline>[0];
+      if (next === 'CANCELLED' && !(ctx.now() < cancelDeadline(timed))) {
+        throw badRequest('COUPON_CANT_BE_CANCELLED', 'It is too late to cancel this booking');
+      }
+      const opensAt = usedNotUsedOpensAt(timed);
+      // Points, rewards and certificates come only from a visit whose time has come.
+      if (next !== 'CANCELLED' && !(opensAt < ctx.now())) {
+        throw new ApiError(
+          400,
+          'COUPON_CANT_BE_MARKED_YET',
+          'A booking is marked used or not used from an hour after its visit',
+          Number.isFinite(opensAt) ? { opensAt: new Date(opensAt).toISOString() } : {},
+        );
       }
       ctx.db.transaction(() => {
         ctx.db

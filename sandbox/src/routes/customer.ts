@@ -1,21 +1,16 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import {
-  issueSession,
-  maskPhone,
-  renewSession,
-  revokeAllSessions,
-  revokeSession,
-  revokeSessionsWithoutCode,
-} from '../auth';
+import { issueSession, maskPhone, renewSession, revokeAllSessions, revokeSession } from '../auth';
+import { useCode } from '../codes';
 import type { Ctx } from '../context';
 import {
   createCustomer,
-  creditSignupCode,
+  creditCode,
   customerById,
-  customerByPhone,
+  dropClaims,
   favoriteLocations,
   keepSignupCode,
+  numberOwner,
   phoneDigits,
   profileOf,
 } from '../customers';
@@ -24,7 +19,6 @@ import { sessionOf } from '../session';
 import { bool, emptyBody, nonEmpty, object, str } from './schemas';
 
 const OTP_TTL_MS = 5 * 60 * 1000;
-const OTP_ATTEMPTS = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 const phone = { type: 'string', pattern: '^[0-9]{10}$' } as const;
@@ -83,7 +77,7 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     { ...pub, schema: { body: object({ phoneNumber: phone }, ['phoneNumber']) } },
     async (request) => {
       const { phoneNumber } = request.body;
-      ctx.codeLimits.sending(phoneNumber, request.ip, ctx.now());
+      ctx.limits.sending(phoneNumber, request.ip, ctx.now());
       const code = ctx.settings.otp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
       ctx.db
         .prepare('INSERT OR REPLACE INTO otps (phone, code, expires_at, attempts) VALUES (?, ?, ?, 0)')
@@ -107,30 +101,17 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     },
     async (request) => {
       const { phoneNumber, otp, promocode, fcmToken } = request.body;
-      ctx.codeLimits.guessing(phoneNumber, ctx.now());
-      const sent = ctx.db.prepare('SELECT * FROM otps WHERE phone = ?').get(phoneNumber) as
-        { code: string; expires_at: number; attempts: number } | undefined;
-      if (!sent || sent.expires_at <= ctx.now())
-        throw badRequest('FAILED_TO_VERIFY_OTP', 'No code is waiting for this number');
-      if (sent.code !== otp) {
-        ctx.codeLimits.guessedWrong(phoneNumber, ctx.now());
-        // Too many wrong guesses burn the code; the customer must ask for a new one.
-        if (sent.attempts + 1 >= OTP_ATTEMPTS) ctx.db.prepare('DELETE FROM otps WHERE phone = ?').run(phoneNumber);
-        else ctx.db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE phone = ?').run(phoneNumber);
-        throw badRequest('INVALID_OTP', 'The code is not right');
-      }
-      ctx.db.prepare('DELETE FROM otps WHERE phone = ?').run(phoneNumber);
-      let customer = customerByPhone(ctx, phoneNumber);
+      useCode(ctx, phoneNumber, otp);
+      let customer = numberOwner(ctx, phoneNumber);
       if (!customer) {
+        // Whoever only named this number at signup passes nothing on: the owner starts a fresh account,
+        // credited with the code typed now, and the claim is dropped.
+        dropClaims(ctx, phoneNumber, '');
         customer = createCustomer(ctx, { digits: phoneNumber, verified: true });
-        creditSignupCode(ctx, customer, phoneNumber, promocode);
-      } else if (!customer.verified) {
-        ctx.db.prepare('UPDATE customers SET verified = 1 WHERE id = ?').run(customer.id);
-        creditSignupCode(ctx, customer, phoneNumber, promocode);
+        creditCode(ctx, customer, phoneNumber, promocode);
+        customer = customerById(ctx, customer.id);
       }
-      customer = customerById(ctx, customer.id);
-      revokeSessionsWithoutCode(ctx, customer.id, phoneNumber);
-      const tokens = issueSession(ctx, customer.id, fcmToken ?? '', phoneNumber);
+      const tokens = issueSession(ctx, customer.id, fcmToken ?? '');
       return profileOf(ctx, customer, { ...tokens, fcmToken: fcmToken ?? '' });
     },
   );
@@ -153,8 +134,9 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     const digits = phoneDigits(b.contactNumber || b.phoneNumber);
     if (digits === undefined) throw badRequest('INVALID_PHONE_NUMBER', 'The phone number is not valid');
     checkEmail(b.email);
-    if (digits && customerByPhone(ctx, digits))
+    if (digits && numberOwner(ctx, digits))
       throw new ApiError(409, 'CUSTOMER_ACCOUNT_EXISTS', 'An account with this number exists');
+    ctx.limits.signingUp(request.ip, ctx.now());
     const customer = createCustomer(ctx, { digits, name: b.name?.trim(), email: b.email?.trim(), verified: false });
     keepSignupCode(ctx, customer, b.promocode);
     const tokens = issueSession(ctx, customer.id, b.fcmToken ?? '');
@@ -185,25 +167,36 @@ export async function customerRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
 
   api.get('/profile', async (request) => profileOf(ctx, customerById(ctx, sessionOf(request).customerId)));
 
-  api.put<{ Body: { name?: string; email?: string; contactNumber?: string } }>(
+  api.put<{ Body: { name?: string; email?: string; contactNumber?: string; otp?: string } }>(
     '/profile',
-    { schema: { body: object({ name: str(100), email: str(200), contactNumber: str(20) }) } },
+    { schema: { body: object({ name: str(100), email: str(200), contactNumber: str(20), otp: str(10) }) } },
     async (request) => {
       const { customerId } = sessionOf(request);
       const current = customerById(ctx, customerId);
       const { name = current.name, email = current.email } = request.body;
-      const digits =
-        request.body.contactNumber === undefined
-          ? phoneDigits(current.contact_number ?? '')
-          : phoneDigits(request.body.contactNumber);
+      const currentDigits = phoneDigits(current.contact_number ?? '');
+      const digits = request.body.contactNumber === undefined ? currentDigits : phoneDigits(request.body.contactNumber);
       if (digits === undefined) throw badRequest('INVALID_PHONE_NUMBER', 'The phone number is not valid');
       checkEmail(email.trim());
-      const owner = digits ? customerByPhone(ctx, digits) : undefined;
-      if (owner && owner.id !== customerId)
-        throw new ApiError(409, 'CUSTOMER_ACCOUNT_EXISTS', 'Another account has this number');
-      ctx.db
-        .prepare('UPDATE customers SET name = ?, email = ?, contact_number = ? WHERE id = ?')
-        .run(name.trim(), email.trim(), digits ? `+91${digits}` : null, customerId);
+      const newNumber = !!digits && digits !== currentDigits;
+      if (newNumber) {
+        const owner = numberOwner(ctx, digits);
+        if (owner && owner.id !== customerId)
+          throw new ApiError(409, 'CUSTOMER_ACCOUNT_EXISTS', 'Another account has this number');
+        // The same proof as a sign-in: the code that `profile/v3/login` sent to the new number.
+        if (!request.body.otp) throw badRequest('OTP_REQUIRED', 'A new number needs the code sent to it');
+        useCode(ctx, digits, request.body.otp);
+      }
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE customers SET name = ?, email = ?, contact_number = ? WHERE id = ?')
+          .run(name.trim(), email.trim(), digits ? `+91${digits}` : null, customerId);
+        if (!newNumber) return;
+        dropClaims(ctx, digits, customerId);
+        ctx.db.prepare('UPDATE customers SET verified = 1 WHERE id = ?').run(customerId);
+        // The account proved a number of its own: the code it signed up with counts now, once per number.
+        if (!current.verified) creditCode(ctx, current, digits, current.signup_code);
+      })();
       return profileOf(ctx, customerById(ctx, customerId));
     },
   );

@@ -15,8 +15,9 @@ function checkItem(ctx: Ctx, kind: Kind, customerId: string, unitId: string, ite
       .prepare('SELECT accept_status FROM bookings WHERE id = ? AND customer_id = ? AND unit_id = ?')
       .get(itemId, customerId, unitId) as { accept_status: string } | undefined;
     if (!row) throw notFound('COUPON_NOT_FOUND', 'No booking with this id at this unit');
-    if (forWrite && row.accept_status === 'ACTIVE')
-      throw badRequest('INVALID_STATUS', 'A booking is rated after the visit');
+    // Reviews come from diners who went: a cancelled or missed booking has nothing to rate.
+    if (forWrite && row.accept_status !== 'ACCEPTED')
+      throw badRequest('INVALID_STATUS', 'Only a visit that took place can be rated');
   } else if (
     !ctx.db
       .prepare('SELECT 1 FROM rewards WHERE id = ? AND customer_id = ? AND unit_id = ?')

@@ -14,9 +14,10 @@ const eventNumber = (text: unknown) =>
   typeof text === 'string' && /^[0-9]{1,15}$/.test(text.trim()) ? Number(text.trim()) : undefined;
 
 export async function sandboxRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  api.post('/push/tokens', { schema: { body: { type: ['object', 'null'] } } }, async () => ({
-    token: ctx.push.register(),
-  }));
+  api.post('/push/tokens', { schema: { body: { type: ['object', 'null'] } } }, async (request) => {
+    ctx.limits.makingPushToken(request.ip, ctx.now());
+    return { token: ctx.push.register() };
+  });
 
   api.get<{ Params: { token: string }; Querystring: { lastEventId?: string } }>(
     '/push/:token/events',

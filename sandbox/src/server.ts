@@ -102,7 +102,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     db,
     now,
     rng: new Rng(opts.seed ?? 1),
-    push: new PushHub(),
+    push: new PushHub(db, now),
     faults: new Faults(),
     limits: new Limits(opts.codeLimits ?? true),
     settings: {

@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, readEvents, sandbox } from './helpers';
 
@@ -76,5 +79,37 @@ describe('the push stream after a reconnection', () => {
     const stream = await open();
     expect(await readEvents(stream, 1)).toEqual([{ id: '1', data: { n: 1 } }]);
     await stream.cancel();
+  });
+});
+
+describe('a sandbox started again on its file', () => {
+  it('still knows the device, numbers on from its last message and hands over what waited', async () => {
+    const dbPath = join(mkdtempSync(join(tmpdir(), 'sandbox-push-')), 'sandbox.db');
+    const started = async () => {
+      const server = await sandbox({ dbPath });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      return { server, url: `http://127.0.0.1:${(server.server.address() as { port: number }).port}/api/sandbox` };
+    };
+    const pushTo = (server: FastifyInstance, device: string, n: number) =>
+      call(server, 'POST', '/api/sandbox/control/push', undefined, { token: device, payload: { n } });
+
+    const first = await started();
+    const device = (await call(first.server, 'POST', '/api/sandbox/push/tokens')).body.token;
+    const before = (await fetch(`${first.url}/push/${device}/events`)).body!.getReader();
+    await pushTo(first.server, device, 1);
+    expect(await readEvents(before, 1)).toEqual([{ id: '1', data: { n: 1 } }]);
+    await before.cancel();
+    await first.server.close();
+
+    const again = await started();
+    await pushTo(again.server, device, 2);
+    const after = await fetch(`${again.url}/push/${device}/events`, { headers: { 'last-event-id': '1' } });
+    expect(after.status).toBe(200);
+    await pushTo(again.server, device, 3);
+    expect(await readEvents(after.body!.getReader(), 2)).toEqual([
+      { id: '2', data: { n: 2 } },
+      { id: '3', data: { n: 3 } },
+    ]);
+    await again.server.close();
   });
 });

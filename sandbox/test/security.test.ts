@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH, mapStrings } from '../src/json-body';
-import { BACKLOG_LIMIT, PushHub } from '../src/push';
+import { openDb } from '../src/db';
+import { BACKLOG_DEVICES, BACKLOG_LIMIT, PushHub } from '../src/push';
 import { PRODUCTION_CSP, PRODUCTION_HEADER_CSP, SANDBOX_CSP } from '../src/security';
 import { call, CONTROL_KEY, keyFor, placeBody, RFC, sandbox, signIn } from './helpers';
 
@@ -273,7 +274,7 @@ describe('favourites', () => {
 describe('waiting push messages', () => {
   /** Messages sent to a closed app, then what its stream receives on opening. */
   function backlogAfter(sent: number): string[] {
-    const hub = new PushHub();
+    const hub = new PushHub(openDb(':memory:'));
     const token = hub.register();
     for (let i = 0; i < sent; i++) hub.deliver(token, { n: i });
     const written: string[] = [];
@@ -293,5 +294,25 @@ describe('waiting push messages', () => {
     const written = backlogAfter(BACKLOG_LIMIT + 5);
     expect(written).toHaveLength(BACKLOG_LIMIT);
     expect(written[0]).toBe('id: 6\ndata: {"n":5}\n\n');
+  });
+
+  it(`keeps messages for at most ${BACKLOG_DEVICES} devices: the one written to longest ago gives its messages up`, () => {
+    const db = openDb(':memory:');
+    const hub = new PushHub(db);
+    const tokens = Array.from({ length: BACKLOG_DEVICES + 50 }, () => hub.register());
+    for (const token of tokens) for (let i = 0; i < 3; i++) hub.deliver(token, { n: i });
+    const keeping = db.prepare('SELECT COUNT(DISTINCT token) AS n, COUNT(*) AS kept FROM push_kept').get();
+    expect(keeping).toEqual({ n: BACKLOG_DEVICES, kept: BACKLOG_DEVICES * 3 });
+    const replayed = (token: string) => {
+      const written: string[] = [];
+      const stream = { write: (chunk: string) => written.push(chunk), on: () => stream, end: () => undefined };
+      hub.attach(token, stream as unknown as ServerResponse);
+      return written.length;
+    };
+    expect([replayed(tokens[0]), replayed(tokens.at(-1)!)]).toEqual([0, 3]);
+    // A device that lost its messages still gets the next ones, numbered on from its last.
+    hub.deliver(tokens[0], { n: 3 });
+    expect(db.prepare('SELECT id FROM push_kept WHERE token = ?').all(tokens[0])).toEqual([{ id: 4 }]);
+    hub.close();
   });
 });

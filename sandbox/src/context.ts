@@ -39,6 +39,8 @@ export interface SandboxOptions {
   hosts?: string[];
   /** Origin that picture addresses are built from; default the listening address. */
   publicOrigin?: string;
+  /** Milliseconds within which a request's headers and body must arrive; default 10000. */
+  requestTimeoutMs?: number;
 }
 
 export interface Ctx {

@@ -75,9 +75,22 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   socket.end(`HTTP/1.1 ${status} ${text}\r\n${head}\r\n\r\n${body}`);
 }
 
+/** A request, headers and body, must have arrived within this: a slow sender holds no connection for long. */
+export const REQUEST_TIMEOUT_MS = 10_000;
+
 export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    // Fastify turns Node's request time-out off unless it is given; Node checks the time-outs every
+    // `connectionsCheckingInterval`, so a slow body is cut soon after its time, not up to 30 s later.
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      // Node would answer a request without Host with a bare 400 of its own; the host check answers it instead.
+      requireHostHeader: false,
+    },
     logger: opts.logger
       ? {
           serializers: {

@@ -64,6 +64,71 @@ describe('answers the framework gives on its own', () => {
   });
 });
 
+/** Opens a request and then sends the rest a byte at a time, as a slow attacker does; answers what came back. */
+function trickle(port: number, opening: string, everyMs: number): Promise<{ answer: string; afterMs: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = connect(port, '127.0.0.1', () => socket.write(opening));
+    const timer = setInterval(() => socket.writable && socket.write('a'), everyMs);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve({ answer, afterMs: Date.now() - started });
+    });
+    socket.on('error', (error) => (answer ? undefined : reject(error)));
+  });
+}
+
+describe('slow and malformed requests', () => {
+  it('gives a request and its headers 10 s by default', async () => {
+    app = await sandbox();
+    expect([app.server.requestTimeout, app.server.headersTimeout]).toEqual([10_000, 10_000]);
+  });
+
+  it.each([
+    [
+      'a body',
+      (port: number) =>
+        `POST /api/sandbox/push/tokens HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\ncontent-type: application/json\r\nContent-Length: 60000\r\n\r\n`,
+    ],
+    ['the headers', (port: number) => `GET /api/sandbox/remote-config HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nX-Slow: `],
+  ])('%s trickling in is cut at the time-out with 408 in the failure shape', async (_label, opening) => {
+    const port = await listening({ requestTimeoutMs: 1000 });
+    const { answer, afterMs } = await trickle(port, opening(port), 200);
+    expect(afterMs).toBeLessThan(3000);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 408 /);
+    expect(head.toLowerCase()).toContain('content-security-policy:');
+    expect(JSON.parse(body)).toEqual(failureShape('REQUEST_TIMEOUT'));
+  });
+
+  it.each([
+    ['without Host', (_port: number) => 'GET /api/sandbox/remote-config HTTP/1.1\r\nConnection: close\r\n\r\n', 421, 'UNKNOWN_HOST'],
+    [
+      'with a header line the parser refuses',
+      (port: number) => `GET /api/sandbox/remote-config HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nbad line\r\n\r\n`,
+      400,
+      'INVALID_REQUEST',
+    ],
+    [
+      'with two lengths',
+      (port: number) =>
+        `POST /api/sandbox/push/tokens HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n{}`,
+      400,
+      'INVALID_REQUEST',
+    ],
+  ])('a request %s is refused in the failure shape with the headers', async (_label, request, status, code) => {
+    const port = await listening();
+    const answer = await raw(port, request(port));
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head.toLowerCase()).toContain('content-security-policy:');
+    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
+    expect(JSON.parse(body)).toEqual(failureShape(code));
+  });
+});
+
 describe('caching of the built app', () => {
   const names = {
     immutable: [

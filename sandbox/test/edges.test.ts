@@ -104,7 +104,12 @@ describe('slow and malformed requests', () => {
   });
 
   it.each([
-    ['without Host', (_port: number) => 'GET /api/sandbox/remote-config HTTP/1.1\r\nConnection: close\r\n\r\n', 421, 'UNKNOWN_HOST'],
+    [
+      'without Host',
+      (_port: number) => 'GET /api/sandbox/remote-config HTTP/1.1\r\nConnection: close\r\n\r\n',
+      421,
+      'UNKNOWN_HOST',
+    ],
     [
       'with a header line the parser refuses',
       (port: number) => `GET /api/sandbox/remote-config HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nbad line\r\n\r\n`,

@@ -2,18 +2,20 @@ import type { FastifyRequest } from 'fastify';
 import { environment } from '../../src/environments/environment';
 import { ApiError } from './errors';
 
-/** The how-to video is served by the deployment's assets host, in the sandbox as in production. */
-const VIDEO_HOST = new URL(environment.assets_host).origin;
+/** The how-to video, the splash picture and the slides are served by the deployment's assets host. */
+const ASSETS_HOST = new URL(environment.assets_host).origin;
+const VIDEO_HOST = ASSETS_HOST;
 
 /**
  * What the app loads: its own files and API, inline styles (Ionic and Swiper set them at run time),
- * data: icons (ionicons fetches them), pictures from any https host (remote configuration names them).
+ * data: icons (ionicons fetches them), QR codes drawn on the device (data: and blob:), and pictures from
+ * its own origin; each build adds the hosts its pictures come from.
  */
 const APP_DIRECTIVES: Record<string, string[]> = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
   'style-src': ["'self'", "'unsafe-inline'"],
-  'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+  'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
   'connect-src': ["'self'", 'data:'],
   'media-src': ["'self'", VIDEO_HOST],
@@ -56,9 +58,26 @@ const BACKEND_HOSTS = [
   ),
 ];
 
+/** The production place picker's geocoding calls (it loads no script). */
+const PLACE_PICKER_HOSTS = ['https://maps.googleapis.com'];
+
+/**
+ * Production pictures: the splash picture and the slides of the settings are on the assets host; the
+ * pictures of units, offers, rewards and the referral card are addresses in the backend's records, known only
+ * at run time, and the deployment serves them from its assets host or its backend. A remote setting or a record
+ * naming another host is refused its picture until that host is named here. The analytics tag
+ * may send its hits as pictures.
+ */
+const PICTURE_HOSTS = [
+  ...new Set([ASSETS_HOST, ...BACKEND_HOSTS]),
+  'https://www.google-analytics.com',
+  'https://www.googletagmanager.com',
+];
+
 const PRODUCTION_EXTRA: Record<string, string[]> = {
   'script-src': CLIENT_SCRIPT_HOSTS,
-  'connect-src': [...BACKEND_HOSTS, ...CLIENT_CONNECT_HOSTS],
+  'img-src': PICTURE_HOSTS,
+  'connect-src': [...BACKEND_HOSTS, ...CLIENT_CONNECT_HOSTS, ...PLACE_PICKER_HOSTS],
 };
 
 function render(directives: Record<string, string[]>): string {

@@ -89,6 +89,26 @@ describe('headers', () => {
     },
   );
 
+  it.each([
+    ['production', PRODUCTION_CSP, ['https://assets.pemura.in', 'https://api.pemura.in']],
+    ['sandbox', SANDBOX_CSP, []],
+  ])('the %s img-src names the picture hosts, no scheme-wide source', (_label, policy, hosts) => {
+    const sources = /img-src ([^;]*)/.exec(policy)![1].split(' ');
+    expect(sources).not.toContain('https:');
+    expect(sources.filter((source) => source.includes('*'))).toEqual([]);
+    expect(sources).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', ...hosts]));
+  });
+
+  it('the production connect-src names every host the production place picker calls', () => {
+    const picker = readFileSync(join(__dirname, '../../src/platform/place-picker/maps-place-picker.ts'), 'utf8');
+    const hosts = [...picker.matchAll(/https:\/\/[a-z0-9.-]+/g)].map((match) => match[0]);
+    expect(hosts).toEqual(['https://maps.googleapis.com']);
+    const connect = /connect-src ([^;]*)/.exec(PRODUCTION_CSP)![1].split(' ');
+    expect(connect).toEqual(expect.arrayContaining(hosts));
+    // It loads no script: the script hosts stay those of the analytics tag.
+    expect(/script-src ([^;]*)/.exec(PRODUCTION_CSP)![1]).toBe("'self' https://www.googletagmanager.com");
+  });
+
   it("the production build's index.html carries the production policy", () => {
     const production = readFileSync(join(__dirname, '../../src/index.production.html'), 'utf8');
     const meta = /\s*<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/>/.exec(production);

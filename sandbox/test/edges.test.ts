@@ -93,7 +93,7 @@ describe('slow and malformed requests', () => {
         `POST /api/sandbox/push/tokens HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\ncontent-type: application/json\r\nContent-Length: 60000\r\n\r\n`,
     ],
     ['the headers', (port: number) => `GET /api/sandbox/remote-config HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nX-Slow: `],
-  ])('%s trickling in is cut at the time-out with 408 in the failure shape', async (_label, opening) => {
+  ])('%s trickling in: cut at the time-out with 408 in the failure shape', async (_label, opening) => {
     const port = await listening({ requestTimeoutMs: 1000 });
     const { answer, afterMs } = await trickle(port, opening(port), 200);
     expect(afterMs).toBeLessThan(3000);

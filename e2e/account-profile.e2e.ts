@@ -10,7 +10,7 @@ test.describe('updating the profile', () => {
     control,
   }) => {
     const { profile } = await openAccountTab(page, control);
-    await expect(accountTab(page).getByText('9876543210')).toBeVisible();
+    await expect(accountTab(page).getByRole('paragraph').filter({ hasText: '9876543210' })).toBeVisible();
     await expectAccessible(page, 'the account tab');
 
     await accountTab(page).getByRole('button', { name: 'Edit' }).click();

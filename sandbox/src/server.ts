@@ -2,7 +2,6 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import type { Duplex } from 'node:stream';
 import { accessGuard } from './access';
 import { authenticate } from './auth';
 import type { Ctx, SandboxOptions } from './context';
@@ -14,6 +13,7 @@ import { checkDepth, mapStrings } from './json-body';
 import { opaqueToken } from './random';
 import { MerchantSimulator } from './merchants';
 import { PushHub } from './push';
+import { answerClientError, answerUnservedRequests } from './refusals';
 import { Rng } from './random';
 import { customerRoutes } from './routes/customer';
 import { loyalityRoutes } from './routes/loyality';
@@ -50,31 +50,6 @@ function isNavigation(request: FastifyRequest, path: string): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
-/** What the HTTP parser refuses before any route (headers too large, a malformed request line). */
-function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const [status, text, code, message] =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'Request Header Fields Too Large', 'HEADERS_TOO_LARGE', 'The request headers are too large']
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'Request Timeout', 'REQUEST_TIMEOUT', 'The request took too long to arrive']
-        : [400, 'Bad Request', 'INVALID_REQUEST', 'The request could not be read'];
-  const body = JSON.stringify(errorBody(code, message));
-  const headers = {
-    ...securityHeaders('/api/'),
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': String(Buffer.byteLength(body)),
-    connection: 'close',
-  };
-  const head = Object.entries(headers)
-    .map(([name, value]) => `${name}: ${value}`)
-    .join('\r\n');
-  socket.end(`HTTP/1.1 ${status} ${text}\r\n${head}\r\n\r\n${body}`);
-}
-
 /** A request, headers and body, must have arrived within this: a slow sender holds no connection for long. */
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -108,6 +83,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     },
     clientErrorHandler: answerClientError,
   });
+
+  answerUnservedRequests(app.server);
 
   const db = openDb(opts.dbPath ?? ':memory:');
   const now = opts.now ?? Date.now;

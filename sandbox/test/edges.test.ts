@@ -123,6 +123,19 @@ describe('slow and malformed requests', () => {
       400,
       'INVALID_REQUEST',
     ],
+    [
+      'with an expectation the server cannot meet',
+      (port: number) =>
+        `POST /api/sandbox/push/tokens HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\nExpect: payment\r\ncontent-type: application/json\r\nContent-Length: 2\r\n\r\n{}`,
+      417,
+      'EXPECTATION_FAILED',
+    ],
+    [
+      'to open a tunnel',
+      (port: number) => `CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`,
+      405,
+      'METHOD_NOT_ALLOWED',
+    ],
   ])('a request %s is refused in the failure shape with the headers', async (_label, request, status, code) => {
     const port = await listening();
     const answer = await raw(port, request(port));

@@ -1,11 +1,11 @@
 import { readStore } from './support/app-state';
 import { accountTab, openAccountTab } from './support/account';
 import { expectAccessible } from './support/axe';
-import { expect, test } from './support/fixtures';
+import { SANDBOX_OTP, expect, test } from './support/fixtures';
 import { PROFILE_KEY, StoredProfile } from './support/sign-in';
 
 test.describe('updating the profile', () => {
-  test('refuses a short number and a bad e-mail with their toasts, then saves on the server and on the tab', async ({
+  test('refuses a short number and a bad e-mail, proves a new number with its code, then saves on the server and on the tab', async ({
     page,
     control,
   }) => {
@@ -27,8 +27,7 @@ test.describe('updating the profile', () => {
     await form.getByRole('button', { name: 'Update' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Invalid Phone Number' })).toBeVisible();
 
-    // A new number takes the code sent to it: the number stays the proven one.
-    await phone.fill('9876543210');
+    await phone.fill('9123456789');
     await email.fill('meera@');
     await expect(form.getByText('Invalid email')).toBeVisible();
     await expectAccessible(page, 'the profile form with a bad e-mail');
@@ -38,15 +37,30 @@ test.describe('updating the profile', () => {
     await form.getByLabel('Name').fill('Meera Iyer');
     await email.fill('meera.iyer@example.in');
     await expect(form.getByText('Invalid email')).toBeHidden();
+
+    // A new number is proved with the code texted to it; a wrong one keeps the form as typed.
+    const proof = page.getByRole('alertdialog', { name: 'Confirm your new number' });
     await form.getByRole('button', { name: 'Update' }).click();
+    await expect(proof).toContainText('912-345-6789');
+    await expectAccessible(page, 'the new number question');
+    await proof.getByRole('textbox', { name: 'Code' }).fill('000000');
+    await proof.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByRole('alertdialog').filter({ hasText: 'Invalid otp' })).toBeVisible();
+    await page.getByRole('alertdialog').filter({ hasText: 'Invalid otp' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/restaurants\/account\/updateprofile$/);
+    await expect(phone).toHaveValue('912-345-6789');
+
+    await form.getByRole('button', { name: 'Update' }).click();
+    await proof.getByRole('textbox', { name: 'Code' }).fill(SANDBOX_OTP);
+    await proof.getByRole('button', { name: 'Verify' }).click();
 
     await expect(page).toHaveURL(/\/restaurants\/account$/);
     const tab = accountTab(page);
     await expect(tab.getByRole('heading', { name: 'Meera Iyer' })).toBeVisible();
-    await expect(tab.getByRole('paragraph').filter({ hasText: '9876543210' })).toBeVisible();
+    await expect(tab.getByRole('paragraph').filter({ hasText: '9123456789' })).toBeVisible();
     await expect(tab.getByRole('paragraph').filter({ hasText: 'meera.iyer@example.in' })).toBeVisible();
     expect(await readStore<StoredProfile>(page, PROFILE_KEY)).toMatchObject({
-      contactNumber: '+919876543210',
+      contactNumber: '+919123456789',
       idToken: profile.idToken,
     });
 
@@ -56,7 +70,7 @@ test.describe('updating the profile', () => {
     expect(await onServer.json()).toMatchObject({
       name: 'Meera Iyer',
       email: 'meera.iyer@example.in',
-      contactNumber: '+919876543210',
+      contactNumber: '+919123456789',
     });
   });
 });

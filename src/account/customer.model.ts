@@ -27,6 +27,8 @@ export interface ProfileUpdate {
   name: string;
   email: string;
   contactNumber: string;
+  /** The code texted to a new number, which proves it is the customer's. */
+  otp?: string;
 }
 
 /** The current referral promotion (refer-and-earn details). */

@@ -10,6 +10,7 @@ import type { SavedLocation } from '../records';
 import type { CustomerProfile, ProfileUpdate, ReferAndEarn, ReferrerCodeReply } from './customer.model';
 import { REFER_IMAGE_FALLBACK } from './customer.rules';
 import { CustomerStore } from './customer.store';
+import { signInFailureMessage } from './sign-in/sign-in.rules';
 
 /** The account calls: profile update, favourite places, codes, refer-and-earn, logout and deletion. */
 @Injectable({ providedIn: 'root' })
@@ -47,10 +48,15 @@ export class CustomerService {
       .pipe(catchError((failure: unknown) => this.handleError(failure)));
   }
 
+  /** A wrong code for a new number, or a number another account holds, is told as at sign-in. */
   updateProfile(profile: ProfileUpdate): Observable<Partial<CustomerProfile>> {
-    return this.http
-      .put<Partial<CustomerProfile>>(this.customerUrl('profile'), profile)
-      .pipe(catchError((failure: unknown) => this.handleError(failure)));
+    return this.http.put<Partial<CustomerProfile>>(this.customerUrl('profile'), profile).pipe(
+      catchError((failure: unknown) => {
+        const message = signInFailureMessage(failureCodeOf(failure));
+        if (message) void this.errors.showFailureText(failure, message);
+        return this.handleError(failure);
+      }),
+    );
   }
 
   addToFavoriteLocation(location: SavedLocation): Observable<unknown> {

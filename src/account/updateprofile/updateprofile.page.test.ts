@@ -7,6 +7,7 @@ import { aProfile } from '../../testing/builders';
 import type { CustomerProfile, ProfileUpdate } from '../customer.model';
 import { CustomerService } from '../customer.service';
 import { CustomerStore } from '../customer.store';
+import { NumberProof } from './number-proof';
 import { UpdateProfilePage } from './updateprofile.page';
 
 type Screen = UpdateProfilePage & {
@@ -15,7 +16,7 @@ type Screen = UpdateProfilePage & {
   updateProfile(): Promise<void>;
 };
 
-async function open() {
+async function open(typedCode: string | null = null) {
   const updates: Subject<Partial<CustomerProfile>>[] = [];
   const customer = {
     getCustomerProfile: vi.fn(async () => aProfile({ name: 'Asha', contactNumber: '+919876543210' })),
@@ -35,11 +36,14 @@ async function open() {
       { provide: BackButtonService, useValue: { installScreenRule: () => ({ unsubscribe: () => undefined }) } },
     ],
   });
-  TestBed.overrideComponent(UpdateProfilePage, { set: { template: '', imports: [] } });
+  const proof = { codeFor: vi.fn(async () => typedCode) };
+  TestBed.overrideComponent(UpdateProfilePage, {
+    set: { template: '', imports: [], providers: [{ provide: NumberProof, useValue: proof }] },
+  });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const screen = TestBed.createComponent(UpdateProfilePage).componentInstance as Screen;
   await screen.ionViewWillEnter();
-  return { screen, customer, updates, navigate };
+  return { screen, customer, updates, navigate, proof };
 }
 
 describe('UpdateProfilePage', () => {
@@ -61,6 +65,7 @@ describe('UpdateProfilePage', () => {
     screen.edit('email', 'asha@pemura.in');
     const first = screen.updateProfile();
     void screen.updateProfile();
+    await vi.waitFor(() => expect(customer.updateProfile).toHaveBeenCalled());
     expect(customer.updateProfile).toHaveBeenCalledTimes(1);
     expect(customer.updateProfile).toHaveBeenCalledWith({
       name: 'Asha',
@@ -79,10 +84,46 @@ describe('UpdateProfilePage', () => {
     const { screen, customer, updates, navigate } = await open();
     screen.edit('name', 'Asha R');
     const updating = screen.updateProfile();
+    await vi.waitFor(() => expect(updates).toHaveLength(1));
     updates[0].error(new Error('Something bad happened; please try again later.'));
     await updating;
     expect(customer.applyProfileUpdate).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.profileData().name).toBe('Asha R');
+  });
+
+  it.each([
+    {
+      case: 'the code typed for the new number goes with it',
+      number: '912-345-6789',
+      code: '246810',
+      asked: true,
+      sent: { contactNumber: '+919123456789', otp: '246810' },
+    },
+    {
+      case: 'a customer who steps back from the code sends nothing',
+      number: '912-345-6789',
+      code: null,
+      asked: true,
+      sent: null,
+    },
+    {
+      case: 'the number kept asks for no code',
+      number: '987-654-3210',
+      code: null,
+      asked: false,
+      sent: { contactNumber: '+919876543210' },
+    },
+  ])('$case', async ({ number, code, asked, sent }) => {
+    const { screen, customer, updates, proof } = await open(code);
+    screen.edit('contactNumber', number);
+    const updating = screen.updateProfile();
+    if (sent) await vi.waitFor(() => expect(updates).toHaveLength(1));
+    updates[0]?.next({ name: 'Asha', email: '', contactNumber: number, favoriteLocations: [] });
+    await updating;
+    expect(proof.codeFor.mock.calls).toEqual(asked ? [['+919123456789']] : []);
+    expect(customer.updateProfile.mock.calls).toEqual(
+      sent ? [[{ name: 'Asha', email: expect.any(String), ...sent }]] : [],
+    );
   });
 });

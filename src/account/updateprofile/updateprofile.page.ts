@@ -19,7 +19,8 @@ import { CustomerStore } from '../customer.store';
 import { ionInputElement } from '../login/login.page';
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
-import { emailLooksWrong, profileForm, profileProblem, profileUpdateBody } from './updateprofile.rules';
+import { NumberProof } from './number-proof';
+import { changesNumber, emailLooksWrong, profileForm, profileProblem, profileUpdateBody } from './updateprofile.rules';
 import { accountLink } from '../account.links';
 
 /** Name, phone number and e-mail as the server keeps them; saved to the stored profile once the server took them. */
@@ -28,12 +29,14 @@ import { accountLink } from '../account.links';
   templateUrl: './updateprofile.page.html',
   styleUrl: './updateprofile.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, MaskitoDirective],
+  providers: [NumberProof],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateProfilePage {
   private readonly router = inject(Router);
   private readonly customer = inject(CustomerService);
   private readonly profiles = inject(CustomerStore);
+  private readonly proof = inject(NumberProof);
   private readonly guard = new CallGuard();
   private readonly backRule = screenBackRule(() => this.goBack());
 
@@ -72,7 +75,13 @@ export class UpdateProfilePage {
     }
     await this.guard
       .run(async () => {
-        const answer = await firstValueFrom(this.customer.updateProfile(profileUpdateBody(form)));
+        const body = profileUpdateBody(form);
+        if (changesNumber(await this.profiles.getCustomerProfile(), body)) {
+          const otp = await this.proof.codeFor(body.contactNumber);
+          if (otp === null) return;
+          body.otp = otp;
+        }
+        const answer = await firstValueFrom(this.customer.updateProfile(body));
         await this.profiles.applyProfileUpdate(answer);
         this.goBack();
       })

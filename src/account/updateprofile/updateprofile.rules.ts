@@ -37,3 +37,8 @@ export function profileProblem(form: ProfileUpdate): string | null {
 export function profileUpdateBody(form: ProfileUpdate): ProfileUpdate {
   return { name: form.name, email: form.email, contactNumber: addCountryCode(form.contactNumber) };
 }
+
+/** Whether the update gives the profile a number it does not hold yet, which the customer must prove first. */
+export function changesNumber(profile: Partial<CustomerProfile> | null, body: ProfileUpdate): boolean {
+  return body.contactNumber !== '' && body.contactNumber !== textOf(profile?.contactNumber);
+}

@@ -38,7 +38,7 @@ test('a booking marked used moves to Closed with its points, and its rating show
   await expectAccessible(page, 'the details of a closed booking');
 
   await page.getByRole('button', { name: 'Rate' }).click();
-  await expect(page).toHaveURL(/\/restaurants\/reviewrating$/);
+  await expect(page).toHaveURL(/\/restaurants\/reviewrating\/coupon\/[^/]+\/[^/]+$/);
   const rating = page.locator('app-reviewrating');
   await expect(rating.getByText('Give FeedBack')).toBeVisible();
   await expectAccessible(page, 'the rating screen');

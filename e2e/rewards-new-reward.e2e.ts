@@ -104,7 +104,7 @@ test.describe('rewards', () => {
     await expectAccessible(page, 'reward details, closed');
     await details.getByRole('button', { name: 'Rate' }).click();
 
-    await expect(page).toHaveURL(/\/restaurants\/reviewrating$/);
+    await expect(page).toHaveURL(/\/restaurants\/reviewrating\/reward\/[^/]+\/[^/]+$/);
     await page.getByRole('button', { name: '4 stars' }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
 

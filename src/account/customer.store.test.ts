@@ -1,4 +1,10 @@
-import { CUSTOMER_FAVORITE_HISTORY_KEY, CUSTOMER_INFORMATION_KEY } from '../core/storage/storage-keys';
+import { TestBed } from '@angular/core/testing';
+import { CustomerScope } from '../core/storage/customer-scope';
+import {
+  CUSTOMER_FAVORITE_HISTORY_KEY,
+  CUSTOMER_INFORMATION_KEY,
+  OFFLINE_BOOKINGS_KEY,
+} from '../core/storage/storage-keys';
 import { aProfile, aSavedLocation } from '../testing/builders';
 import { createCoreFakes } from '../testing/core-fakes';
 import { setUpPipeline } from '../testing/http-pipeline';
@@ -219,5 +225,25 @@ describe('the signals of the customer store', () => {
     expect([customer.signedIn(), customer.verified(), customer.contact().name]).toEqual([true, true, 'Asha']);
     await customer.removeCustomerProfile();
     expect(customer.signedIn()).toBe(false);
+  });
+
+  it("follow the customer into the scope of their records: another customer's or none empties them, a start-up read does not", async () => {
+    const { customer, fakes } = setUpPipeline({ profile: aProfile({ id: 'A', idToken: 't-a' }) });
+    const scope = TestBed.inject(CustomerScope);
+    const changes = vi.fn();
+    scope.changed.subscribe(changes);
+    fakes.store.data.set(OFFLINE_BOOKINGS_KEY, JSON.stringify({ savedAt: 1, data: {}, customerId: 'A' }));
+    await customer.getCustomerProfile();
+    await customer.updateCustomProfile({ idToken: 't-a2' });
+    expect([scope.customerId(), changes.mock.calls.length, fakes.store.data.has(OFFLINE_BOOKINGS_KEY)]).toEqual([
+      'A',
+      0,
+      true,
+    ]);
+    await customer.saveCustomerProfile(aProfile({ id: 'B', idToken: 't-b' }));
+    await vi.waitFor(() => expect(fakes.store.data.has(OFFLINE_BOOKINGS_KEY)).toBe(false));
+    expect([scope.customerId(), changes.mock.calls.length]).toEqual(['B', 1]);
+    customer.removeAccountCache();
+    expect([scope.customerId(), changes.mock.calls.length]).toEqual([null, 2]);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { AuthSession } from '../core/http/auth-session';
 import type { RenewalCredentials } from '../core/http/renewal.rules';
 import { CUSTOMER_PROFILE_ENTRY, FAVORITE_PLACES_ENTRY } from '../core/storage/entries';
+import { CustomerScope } from '../core/storage/customer-scope';
 import { StoredEntries } from '../core/storage/stored-entry';
 import { SecretStore } from '../platform/secret-store/secret-store';
 import { errorText } from '../core/backend/backend';
@@ -33,6 +34,7 @@ type Profile = Partial<CustomerProfile>;
 export class CustomerStore extends AuthSession {
   private readonly entries = inject(StoredEntries);
   private readonly secrets = inject(SecretStore);
+  private readonly scope = inject(CustomerScope);
 
   private readonly stored = signal<Profile | null>(null);
   /** The profile as last read or written; null before start-up has read it, and when there is none. */
@@ -77,7 +79,7 @@ export class CustomerStore extends AuthSession {
   /** Deletes the stored profile; the token in memory stays until the next read or save. */
   removeCustomerProfile(): Promise<void> {
     return this.exclusive(async () => {
-      this.stored.set(null);
+      this.hold(null);
       await this.entries.remove(CUSTOMER_PROFILE_ENTRY);
       if (this.secrets.separate) await this.secrets.remove(SIGN_IN_TOKENS_KEY);
     });
@@ -89,7 +91,7 @@ export class CustomerStore extends AuthSession {
 
   /** Starts clearing the whole store (profile, tokens, places, open request, lists, notifications); does not wait. */
   removeAccountCache(): void {
-    this.stored.set(null);
+    this.hold(null);
     this.token = undefined;
     const cleared = this.exclusive(async () => {
       await this.entries.clearAll();
@@ -130,7 +132,7 @@ export class CustomerStore extends AuthSession {
     const data = await this.entries.get(CUSTOMER_PROFILE_ENTRY);
     let profile: Profile | null = isProfile(data) ? data : null;
     if (profile && this.secrets.separate) profile = await this.withSecretTokens(profile);
-    this.stored.set(profile);
+    this.hold(profile);
     if (profile) this.token = tokenOf(profile);
     return profile;
   }
@@ -140,7 +142,7 @@ export class CustomerStore extends AuthSession {
       const profile = next(await this.read());
       if (!profile) return;
       await this.write(profile);
-      this.stored.set(profile);
+      this.hold(profile);
       this.token = tokenOf(profile);
       if (options.favourites && Array.isArray(profile.favoriteLocations))
         await this.entries.save(FAVORITE_PLACES_ENTRY, profile.favoriteLocations);
@@ -162,6 +164,12 @@ export class CustomerStore extends AuthSession {
     }
     const kept = await this.secrets.get(SIGN_IN_TOKENS_KEY);
     return withTokens(profile, kept);
+  }
+
+  /** What the app holds of a customer follows the profile: another customer, or none, and it is emptied. */
+  private hold(profile: Profile | null): void {
+    this.stored.set(profile);
+    this.scope.follow(isSignedIn(profile) ? String(profile?.id ?? '') : null);
   }
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import type { Booking } from '../records';
+import { type Booking, readBookingsReply } from '../records';
 
 /** The words a diner reads for the server's booking statuses. */
 const STATUS_WORDS: Readonly<Record<string, string>> = {
@@ -19,10 +19,5 @@ export function bookingStatusText(status: unknown): string {
 
 /** The closed list's bookings: any reply whose `coupons` is a list of records (its `size` counts nothing here). */
 export function readClosedBookings(value: unknown): Booking[] | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const coupons = (value as { coupons?: unknown }).coupons;
-  if (!Array.isArray(coupons)) return null;
-  return coupons.every((booking) => !!booking && typeof booking === 'object' && !Array.isArray(booking))
-    ? (coupons as Booking[])
-    : null;
+  return readBookingsReply(value)?.coupons ?? null;
 }

@@ -15,6 +15,15 @@ export function isAccepted(booking: Partial<Booking> | null | undefined): boolea
   return booking?.acceptStatus === ACCEPTED_STATUS;
 }
 
+/**
+ * Of the booking the store holds and the one handed over, the one to show: a closed booking is the freshest there
+ * is (closing is final), and otherwise the store's, which every list that arrives replaces.
+ */
+export function freshestBooking<T extends Partial<Booking>>(stored: T | null, handedOver: T | null): T | null {
+  if (stored && handedOver && isActive(stored) && !isActive(handedOver)) return handedOver;
+  return stored ?? handedOver;
+}
+
 /** Absent or unreadable points count as 0. */
 export function pointsOf(booking: Partial<Booking> | null | undefined): number {
   const points = Number(booking?.loyaltyPoints);

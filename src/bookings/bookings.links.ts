@@ -4,4 +4,10 @@ export const bookingDetailsLink = (bookingId: string | number): string[] => [
   '/restaurants/bookings/bookingdetails',
   String(bookingId),
 ];
-export const reviewRatingLink = (): string[] => ['/restaurants/reviewrating'];
+/** The rating screen of one rated item: its type ("coupon" for a booking), the unit it is rated at, and its id. */
+export const reviewRatingLink = (type: string, unitId: string | number, id: string | number): string[] => [
+  '/restaurants/reviewrating',
+  type,
+  String(unitId),
+  String(id),
+];

@@ -8,6 +8,11 @@ export const bookingsTabRoutes: Routes = [
     loadComponent: () => import('./bookingdetails/bookingdetails.page').then((m) => m.BookingDetailsPage),
   },
   {
+    path: 'reviewrating/:ratedType/:ratedUnitId/:ratedId',
+    loadComponent: () => import('./reviewrating/reviewrating.page').then((m) => m.ReviewRatingPage),
+  },
+  // An older link without the item: the screen says it cannot tell what to rate.
+  {
     path: 'reviewrating',
     loadComponent: () => import('./reviewrating/reviewrating.page').then((m) => m.ReviewRatingPage),
   },

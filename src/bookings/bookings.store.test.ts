@@ -7,6 +7,7 @@ import { aBooking } from '../testing/builders';
 import { CoreFakes } from '../testing/core-fakes';
 import { settle, setUpServiceBackend, storeExpiring } from '../testing/service-backend';
 import { BookingsStore } from './bookings.store';
+import { SIGNED_IN_CUSTOMER, signInCustomer } from '../testing/signed-in';
 
 const COUPONS = '/api/food/rfc/customer/coupons';
 const NOW = new Date(2024, 5, 20, 18, 0).getTime();
@@ -15,6 +16,7 @@ const SIX_HOURS = 21_600_000;
 function setUp() {
   const { fakes, http } = setUpServiceBackend({ url_rfc_module: '/api/food/rfc/' });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  signInCustomer();
   return { fakes, navigate, store: TestBed.inject(BookingsStore), http };
 }
 
@@ -23,7 +25,7 @@ function cached(fakes: CoreFakes, data: unknown, expiry = NOW + 1000): void {
 }
 
 function keptOffline(fakes: CoreFakes, data: unknown, savedAt = NOW - 2 * 3_600_000): void {
-  fakes.store.data.set(OFFLINE_BOOKINGS_KEY, JSON.stringify({ savedAt, data }));
+  fakes.store.data.set(OFFLINE_BOOKINGS_KEY, JSON.stringify({ savedAt, data, customerId: SIGNED_IN_CUSTOMER }));
 }
 
 const list = (...ids: string[]) => ({ size: ids.length, coupons: ids.map((id) => aBooking({ id })) });
@@ -62,7 +64,11 @@ describe('BookingsStore', () => {
       http.expectOne(`${COUPONS}/status/active`).flush(ACTIVE);
       await settle();
       expect(fakes.store.json(ACTIVE_BOOKINGS_KEY)).toEqual({ expiry: NOW + SIX_HOURS, data: ACTIVE });
-      expect(fakes.store.json(OFFLINE_BOOKINGS_KEY)).toEqual({ savedAt: NOW, data: ACTIVE });
+      expect(fakes.store.json(OFFLINE_BOOKINGS_KEY)).toEqual({
+        savedAt: NOW,
+        data: ACTIVE,
+        customerId: SIGNED_IN_CUSTOMER,
+      });
       expect(store.savedAt()).toBeNull();
     });
 
@@ -295,7 +301,6 @@ describe('BookingsStore', () => {
     it.each([
       { case: 'a list', data: [aBooking()] },
       { case: 'coupons that are no list', data: { size: 1, coupons: 'b-1' } },
-      { case: 'no size', data: { coupons: [] } },
       { case: 'coupons that are not records', data: { size: 2, coupons: [null, 'b-1'] } },
     ])('does not show a kept copy holding $case', async ({ data }) => {
       const { store, fakes } = setUp();
@@ -347,5 +352,98 @@ describe('BookingsStore', () => {
     http.expectOne(`${COUPONS}/status/inactive`).flush(list('c-2'));
     await settle();
     expect(ids(store.closed())).toEqual(['c-2']);
+  });
+
+  describe('a booking that arrives closed', () => {
+    async function loadedActive() {
+      const set = setUp();
+      void set.store.load('active-refresh');
+      await settle();
+      set.http.expectOne(`${COUPONS}/status/active`).flush(list('b-1', 'b-2'));
+      await settle();
+      return set;
+    }
+
+    it('leaves the active list, its count, the stored list and the offline copy with its size at once', async () => {
+      const { store, http, fakes } = await loadedActive();
+      void store.load('closed');
+      await settle();
+      http.expectOne(`${COUPONS}/status/inactive`).flush({ coupons: [aBooking({ id: 'b-1', acceptStatus: 'USED' })] });
+      await settle();
+      expect(ids(store.active())).toEqual(['b-2']);
+      expect(store.activeCount()).toBe(1);
+      expect(fakes.store.data.has(ACTIVE_BOOKINGS_KEY)).toBe(false);
+      const copy = fakes.store.json(OFFLINE_BOOKINGS_KEY) as { data: { size: number; coupons: [] } };
+      expect([ids(copy.data.coupons), copy.data.size]).toEqual([['b-2'], 1]);
+    });
+
+    it('is the one its details show, though an active copy was loaded before', async () => {
+      const { store, http } = await loadedActive();
+      void store.load('closed');
+      await settle();
+      http.expectOne(`${COUPONS}/status/inactive`).flush({ coupons: [aBooking({ id: 'b-1', acceptStatus: 'USED' })] });
+      await settle();
+      expect(store.byId('b-1')?.acceptStatus).toBe('USED');
+      void store.load('active');
+      await settle();
+      http.expectOne(`${COUPONS}/status/active`).flush(list('b-1', 'b-2'));
+      await settle();
+      expect([ids(store.active()), store.activeCount(), store.byId('b-1')?.acceptStatus]).toEqual([['b-2'], 1, 'USED']);
+    });
+
+    it('lowers the size of the offline copy when a status change closes it', async () => {
+      const { store, http, fakes } = await loadedActive();
+      const outcome = store.changeStatus('b-1', 'used');
+      await settle();
+      http.expectOne(`${COUPONS}/b-1/status/used`).flush({ success: true });
+      await outcome;
+      expect((fakes.store.json(OFFLINE_BOOKINGS_KEY) as { data: { size: number } }).data.size).toBe(1);
+    });
+  });
+
+  it('shows an active reply without a size, counting its bookings', async () => {
+    const { store, http } = setUp();
+    void store.load('active-refresh');
+    await settle();
+    http.expectOne(`${COUPONS}/status/active`).flush({ coupons: [aBooking({ id: 'b-1' }), aBooking({ id: 'b-2' })] });
+    await settle();
+    expect([ids(store.active()), store.activeCount(), store.state('active')]).toEqual([['b-1', 'b-2'], 2, 'ready']);
+  });
+
+  describe('when the sign-in ends or passes to another customer', () => {
+    it('holds nothing of the last customer, and a load that fails shows no copy of theirs', async () => {
+      const { store, http, fakes } = setUp();
+      void store.load('active-refresh');
+      await settle();
+      http.expectOne(`${COUPONS}/status/active`).flush(list('b-1'));
+      await settle();
+      keptOffline(fakes, list('b-1'));
+      signInCustomer(null);
+      expect([store.active(), store.closed(), store.activeCount()]).toEqual([[], [], 0]);
+      await settle();
+      expect(fakes.store.data.has(OFFLINE_BOOKINGS_KEY)).toBe(false);
+      expect(fakes.store.data.has(ACTIVE_BOOKINGS_KEY)).toBe(false);
+
+      keptOffline(fakes, list('b-1'));
+      signInCustomer('customer-2');
+      await settle();
+      keptOffline(fakes, list('b-1'));
+      void store.load('active-refresh');
+      await settle();
+      http.expectOne(`${COUPONS}/status/active`).flush({}, { status: 503, statusText: 'Unavailable' });
+      await settle();
+      expect([store.active(), store.state('active')]).toEqual([[], 'failed']);
+    });
+
+    it('drops a reply for the last customer that arrives after the change', async () => {
+      const { store, http } = setUp();
+      void store.load('active-refresh');
+      await settle();
+      const late = http.expectOne(`${COUPONS}/status/active`);
+      signInCustomer('customer-2');
+      late.flush(list('b-1'));
+      await settle();
+      expect(store.active()).toEqual([]);
+    });
   });
 });

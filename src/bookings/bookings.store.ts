@@ -5,17 +5,19 @@ import { CallGuard } from '../core/async/call-guard';
 import { failureCodeOf } from '../core/backend/error-body';
 import { FailureCode } from '../core/backend/failure-codes';
 import { NetworkService } from '../core/http/network.service';
-import { ACTIVE_BOOKINGS_ENTRY, OFFLINE_BOOKINGS_ENTRY } from '../core/storage/entries';
-import { StoredEntries } from '../core/storage/stored-entry';
-import { OfferClaims } from '../offers';
-import { type Booking, type BookingsReply, readBookingsReply } from '../records';
 import {
   ActiveAndClosedLists,
   type ListArrival,
   type ListKind,
   type ListLoad,
   type ListState,
-} from './active-and-closed-lists';
+} from '../core/lists/active-and-closed-lists';
+import { CustomerScope } from '../core/storage/customer-scope';
+import { ACTIVE_BOOKINGS_ENTRY, OFFLINE_BOOKINGS_ENTRY } from '../core/storage/entries';
+import { OfflineCopy } from '../core/storage/offline-copy';
+import { StoredEntries } from '../core/storage/stored-entry';
+import { OfferClaims } from '../offers';
+import { type Booking, type BookingsReply, readBookingsReply } from '../records';
 import { BookingService, type BookingStatusChange } from './booking.service';
 
 export type BookingsKind = ListKind;
@@ -36,6 +38,7 @@ export class BookingsStore {
   private readonly api = inject(BookingService);
   private readonly entries = inject(StoredEntries);
   private readonly network = inject(NetworkService);
+  private readonly offline = new OfflineCopy(OFFLINE_BOOKINGS_ENTRY, readBookingsReply);
   private readonly lists = new ActiveAndClosedLists<Booking>({
     fetch: (load) => this.fetch(load),
     storedCount: async () => {
@@ -43,6 +46,8 @@ export class BookingsStore {
       return typeof size === 'number' && size > 0 ? size : 0;
     },
     dropStored: () => this.dropStoredList(),
+    closedOut: (ids) => this.closedOut(ids),
+    idOf: bookingIdOf,
   });
   /** A status change under way keeps NOT USED, USED and CANCEL inert. */
   readonly statusChange = new CallGuard();
@@ -58,16 +63,19 @@ export class BookingsStore {
     inject(OfferClaims)
       .claimed.pipe(takeUntilDestroyed())
       .subscribe(() => void this.dropStoredList());
+    // Another customer's bookings are never shown, not even while this one's first load is under way.
+    inject(CustomerScope)
+      .changed.pipe(takeUntilDestroyed())
+      .subscribe(() => this.lists.clear());
   }
 
   state(kind: BookingsKind): ListState {
     return this.lists.state(kind);
   }
 
-  /** The booking with this id from the lists held, active first; null when neither holds it. */
+  /** The booking with this id as last received; null when neither list holds it. */
   byId(bookingId: string): Booking | null {
-    const find = (list: Booking[]) => list.find((booking) => String(booking?.id) === bookingId) ?? null;
-    return find(this.active()) ?? find(this.closed());
+    return this.lists.byId(bookingId)?.item ?? null;
   }
 
   /** The tabs have opened (after a sign-in, a reload): nothing of a previous session is held, the count is the stored one. */
@@ -89,29 +97,21 @@ export class BookingsStore {
    * The booking is no longer active: it leaves the active list and the count at once, whatever the next load brings,
    * and the copy kept for use with no network.
    */
-  async markClosed(bookingId: string): Promise<void> {
-    const isIt = (booking: Booking) => String(booking?.id) === bookingId;
-    await this.lists.markClosed(isIt);
-    await this.entries
-      .update(OFFLINE_BOOKINGS_ENTRY, (copy) => {
-        const reply = readBookingsReply(copy?.data);
-        if (!copy || !reply) return null;
-        const coupons = reply.coupons.filter((booking) => !isIt(booking));
-        return { savedAt: copy.savedAt, data: { ...reply, coupons, size: coupons.length } };
-      })
-      .catch(logStoreFailure('updated'));
+  markClosed(bookingId: string): Promise<void> {
+    return this.lists.markClosed(bookingId);
   }
 
   /** Opened from an address alone: the booking from a fresh active list, else from the closed one. */
   async find(bookingId: string): Promise<Booking | null> {
     const find = (list: Booking[] | null | undefined) =>
-      list?.find((booking) => String(booking?.id) === bookingId) ?? null;
+      list?.find((booking) => bookingIdOf(booking) === bookingId) ?? null;
     const active = await this.fetchActive();
     this.lists.show('active', active);
     const booking = find(active.items);
     if (booking || active.savedAt) return booking;
     const closed = await firstValueFrom(this.api.getInactiveBookings());
-    return find(closed);
+    if (closed) this.lists.show('closed', { items: closed });
+    return this.byId(bookingId) ?? find(closed);
   }
 
   /** Whether a call to the server can be tried now. */
@@ -168,24 +168,38 @@ export class BookingsStore {
       if (reply) await this.keep(reply);
       return { items: reply?.coupons ?? null, count: reply?.size, savedAt: null };
     } catch (failure) {
-      const copy = await this.entries.get(OFFLINE_BOOKINGS_ENTRY).catch(() => null);
-      const reply = readBookingsReply(copy?.data);
-      if (!copy || !reply) throw failure;
-      return { items: reply.coupons, count: reply.size, savedAt: copy.savedAt };
+      const { data, savedAt } = await this.offline.orFailure(failure);
+      return { items: data.coupons, count: data.size, savedAt };
     }
   }
 
   // A store that cannot be written must not turn a list the server sent into a failure.
   private async keep(reply: BookingsReply): Promise<void> {
     await this.entries.save(ACTIVE_BOOKINGS_ENTRY, { ...reply }).catch(logStoreFailure('saved'));
-    await this.entries
-      .save(OFFLINE_BOOKINGS_ENTRY, { savedAt: Date.now(), data: reply })
-      .catch(logStoreFailure('saved'));
+    await this.offline.keep(reply);
+  }
+
+  /** Closed bookings leave the stored active list (dropped when it holds one) and the offline copy, with its count. */
+  private async closedOut(ids: ReadonlySet<string>): Promise<void> {
+    const stored = readBookingsReply(await this.entries.get(ACTIVE_BOOKINGS_ENTRY).catch(() => null));
+    if (stored?.coupons.some((booking) => ids.has(bookingIdOf(booking)))) await this.dropStoredList();
+    await this.offline.change((copy) => withoutBookings(copy, ids));
   }
 
   private dropStoredList(): Promise<void> {
     return this.entries.remove(ACTIVE_BOOKINGS_ENTRY).catch(logStoreFailure('dropped'));
   }
+}
+
+function bookingIdOf(booking: Booking): string {
+  return String(booking?.id ?? '');
+}
+
+/** The list without these bookings, its count lowered by as many; null when it holds none of them. */
+export function withoutBookings(reply: BookingsReply, ids: ReadonlySet<string>): BookingsReply | null {
+  const coupons = reply.coupons.filter((booking) => !ids.has(bookingIdOf(booking)));
+  const removed = reply.coupons.length - coupons.length;
+  return removed ? { ...reply, coupons, size: Math.max(0, reply.size - removed) } : null;
 }
 
 function logStoreFailure(what: string): (error: unknown) => void {

@@ -1,7 +1,5 @@
 export { BookingService } from './booking.service';
 export type { BookingStatusChange } from './booking.service';
-export { ActiveAndClosedLists } from './active-and-closed-lists';
-export type { ListArrival, ListKind, ListLoad, ListState } from './active-and-closed-lists';
 export { BookingsStore } from './bookings.store';
 export type { BookingsKind, BookingsLoad, StatusChangeOutcome } from './bookings.store';
 export { QrCodeComponent } from './components/qr-code/qr-code.component';

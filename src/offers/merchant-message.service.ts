@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { CallGuard } from '../core/async/call-guard';
-import { errorText } from '../core/backend/backend';
 import { AlertMessageHandlerService } from '../core/messages/alert-message-handler.service';
 import { Messages } from '../core/messages/messages';
 import type { DiningRequest } from '../records';
@@ -49,16 +47,8 @@ export class MerchantMessageService {
     const sent = await this.sending.run(async () => {
       if (!(await this.online.allows(OFFLINE_TEXTS.message))) return false;
       try {
-        const answer = await firstValueFrom(
-          this.offers.sendMessageToMerchant(String(request?.id), responseId as string, message),
-          { defaultValue: undefined },
-        );
-        if (!answer) return false;
-        // The conversation shows at once; a failure to store it only costs the copy kept for later.
-        this.store
-          .updateChat(answer)
-          .catch((error: unknown) => console.warn('The conversation could not be stored', errorText(error)));
-        return true;
+        const call = this.offers.sendMessageToMerchant(String(request?.id), responseId as string, message);
+        return !!(await this.store.message(call));
       } catch {
         return false; // Already reported.
       }

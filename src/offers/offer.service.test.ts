@@ -21,28 +21,43 @@ describe('OfferService', () => {
     vi.useRealTimers();
   });
 
-  it('stores the offers of getResponses, an empty list too', async () => {
+  it('stores the offers of a refresh, an empty list too', async () => {
     const { offers, search, http } = setUp();
-    const reply = firstValueFrom(offers.getResponses('r 1'));
+    await search.saveActiveRequest(aDiningRequest({ id: 'r 1' }));
+    search.refresh((requestId) => offers.getResponses(requestId));
+    await settle();
     http.expectOne(`${RFC}/r%201/responses`).flush([]);
-    expect(await reply).toEqual([]);
+    await settle();
     expect(await search.getResponses()).toEqual([]);
   });
 
-  it('acceptResponse posts the phone number and clears the store', async () => {
+  it('acceptResponse posts the phone number; a booking in the answer clears the store', async () => {
     const { offers, search, http } = setUp();
     await search.saveActiveRequest(aDiningRequest());
     await search.saveResponses([aResponse()]);
 
-    const reply = firstValueFrom(offers.acceptResponse('r-1', 'resp-1', { phoneNumber: '' }));
+    const reply = search.accept(offers.acceptResponse('r-1', 'resp-1', { phoneNumber: '' }));
     const sent = http.expectOne(`${RFC}/r-1/resp-1/accept`);
     expect(sent.request.body).toEqual({ phoneNumber: '' });
     sent.flush({ success: true });
-    await reply;
+    expect(await reply).toEqual({ success: true });
 
     expect(search.request()).toBeNull();
     expect(await search.getActiveRequest()).toBeNull();
     expect(await search.getResponses()).toBeNull();
+  });
+
+  it.each([
+    { case: 'no body', body: null },
+    { case: 'an empty text', body: '' },
+  ])('an accept answered 2xx with $case is no booking: the open request stays', async ({ body }) => {
+    const { offers, search, http } = setUp();
+    await search.saveActiveRequest(aDiningRequest({ id: 'r-1' }));
+    const reply = search.accept(offers.acceptResponse('r-1', 'resp-1', { phoneNumber: '' }));
+    http.expectOne(`${RFC}/r-1/resp-1/accept`).flush(body);
+    expect(await reply).toBeUndefined();
+    await settle();
+    expect((await search.getActiveRequest())?.id).toBe('r-1');
   });
 
   it('sends a message and leaves the store alone', async () => {

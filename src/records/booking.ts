@@ -34,13 +34,14 @@ export interface BookingsReply {
 }
 
 /**
- * A stored or received list in the shape the screens read, or null: a value that parses but is not
- * `{coupons: [...], size: n}` must not reach a screen that counts and walks it.
+ * A stored or received list in the shape the screens read, or null: a value that parses but holds no list of
+ * records must not reach a screen that counts and walks it. Without a usable `size` the list counts its bookings.
  */
 export function readBookingsReply(value: unknown): BookingsReply | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const { coupons, size } = value as Partial<Record<keyof BookingsReply, unknown>>;
-  if (!Array.isArray(coupons) || typeof size !== 'number' || !Number.isFinite(size)) return null;
+  if (!Array.isArray(coupons)) return null;
   if (!coupons.every((booking) => !!booking && typeof booking === 'object' && !Array.isArray(booking))) return null;
-  return value as BookingsReply;
+  const count = typeof size === 'number' && Number.isFinite(size) ? size : coupons.length;
+  return { ...(value as BookingsReply), coupons: coupons as Booking[], size: count };
 }

@@ -5,7 +5,7 @@ import { errorText } from '../core/backend/backend';
 import { ACTIVE_REQUEST_ENTRY, RESPONSES_ENTRY } from '../core/storage/entries';
 import { StoredEntries, storedEntry } from '../core/storage/stored-entry';
 import { isDiningRequest, isResponseList } from '../records';
-import type { Chat, ClubbedResponse, DiningRequest, Response } from '../records';
+import type { ActiveRequestReply, Chat, ClubbedResponse, DiningRequest, PlacementReply, Response } from '../records';
 import { clubResponses, withChat } from './rfc.rules';
 
 /** Fetches the offers of a request from the server. */
@@ -117,6 +117,55 @@ export class OpenRequestStore {
     if (saved) this.responsesState.set(saved);
   }
 
+  // Commands: each takes the call that answers it (the endpoints are their services'), and writes what the answer
+  // makes of the open request before the caller hears of it, so a screen that reads the store next finds it.
+  // A failed call writes nothing and fails towards the caller.
+
+  /** Places a request; when restaurants match, the answer becomes the open request with its first offers. */
+  async place(call: Observable<PlacementReply>): Promise<PlacementReply | undefined> {
+    const reply = await firstValueFrom(call, { defaultValue: undefined });
+    if (reply && Number(reply.matchingUnits) > 0) this.become(reply.request, reply.responses);
+    return reply;
+  }
+
+  /** The open request the server holds; when there is one, it becomes the open request with its offers. */
+  async adopt(call: Observable<ActiveRequestReply>): Promise<ActiveRequestReply | undefined> {
+    const reply = await firstValueFrom(call, { defaultValue: undefined });
+    if (reply?.request) {
+      this.inBackground(this.saveActiveRequest(reply.request));
+      this.inBackground(this.saveResponses(reply.responses));
+    }
+    return reply;
+  }
+
+  /**
+   * Claims an offer: a non-empty answer is a booking, and the open request is forgotten. Answers the booking, or
+   * undefined for an empty answer, which leaves the open request as it was (the server is asked what became of it).
+   */
+  async accept(call: Observable<unknown>): Promise<unknown> {
+    const reply = await firstValueFrom(call, { defaultValue: undefined });
+    if (reply === null || reply === undefined || reply === '') return undefined;
+    void this.clearData();
+    return reply;
+  }
+
+  /** Cancels the open request; once the server has taken it, it is forgotten. */
+  async cancel(call: Observable<unknown>): Promise<void> {
+    await firstValueFrom(call, { defaultValue: undefined });
+    void this.clearData();
+  }
+
+  /** Sends a message; the answer's conversation goes into the offers held and stored (see `updateChat`). */
+  async message(call: Observable<Response>): Promise<Response | undefined> {
+    const answer = await firstValueFrom(call, { defaultValue: undefined });
+    if (!answer) return undefined;
+    // The conversation shows at once; a failure to store it only costs the copy kept for later.
+    this.updateChat(answer).catch((error: unknown) =>
+      console.warn('The conversation could not be stored', errorText(error)),
+    );
+    return answer;
+  }
+
   /**
    * Starts removing the open request, then its offers, and completes without waiting for either.
    * Operations issued later on these keys are applied after the removals.
@@ -133,6 +182,17 @@ export class OpenRequestStore {
    */
   refresh(fetch: ResponsesFetch, responseId = '', background = false): void {
     void this.runRefresh(fetch, responseId, background);
+  }
+
+  /** A placed request and its first offers replace whatever was open. */
+  private become(request: Partial<DiningRequest> | undefined, responses: Partial<Response>[] | undefined): void {
+    void this.clearData();
+    this.inBackground(this.saveActiveRequest(request));
+    this.inBackground(this.saveResponses(responses));
+  }
+
+  private inBackground(operation: Promise<unknown>): void {
+    operation.catch((error: unknown) => console.warn('Open request could not be stored', errorText(error)));
   }
 
   private async runRefresh(fetch: ResponsesFetch, responseId: string, background: boolean): Promise<void> {
@@ -164,7 +224,8 @@ export class OpenRequestStore {
     if (answer === undefined) return;
     this.loadingState.set(false);
     const responses = Array.isArray(answer) ? answer : [];
-    // The fetch stores the list; what the screens bind to follows the answer even when that store fails.
+    // What the screens bind to follows the answer even when storing it fails.
+    this.inBackground(this.saveResponses(answer));
     this.responsesState.set(responses);
     this.outcomes.next({ kind: 'answered', responses, responseId, background });
   }

@@ -26,7 +26,7 @@ const placed: PlacedRequest = {
   user_loc: { lat: 17.44, lon: 78.35 },
 };
 
-describe('RfcService', () => {
+describe('RfcService through the open-request store', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
@@ -44,13 +44,13 @@ describe('RfcService', () => {
       const request = aDiningRequest({ id: 'r-9' });
       const responses = [aResponse({ id: 'a' })];
 
-      const reply = firstValueFrom(rfc.placeRequest(placed));
+      const reply = search.place(rfc.placeRequest(placed));
       const call = http.expectOne(RFC);
       expect(call.request.method).toBe('POST');
       expect(call.request.body).toEqual(placed);
       call.flush({ matchingUnits: 3, request_id: 'r-9', request, responses, pendingResponders: 2 });
 
-      expect((await reply).request_id).toBe('r-9');
+      expect((await reply)?.request_id).toBe('r-9');
       // Read straight after the answer: the queue puts these behind the saves.
       expect(await search.getActiveRequest()).toEqual(request);
       expect(await search.getResponses()).toEqual(responses);
@@ -67,12 +67,12 @@ describe('RfcService', () => {
       const { rfc, search, http } = setUp();
       await search.saveActiveRequest(aDiningRequest({ id: 'old' }));
 
-      const reply = firstValueFrom(rfc.placeRequest(placed));
+      const reply = search.place(rfc.placeRequest(placed));
       http
         .expectOne(RFC)
         .flush({ matchingUnits: 0, request_id: '', request: null, responses: [], pendingResponders: 0 });
 
-      expect((await reply).matchingUnits).toBe(0);
+      expect((await reply)?.matchingUnits).toBe(0);
       expect((await search.getActiveRequest())?.id).toBe('old');
     });
   });
@@ -80,7 +80,7 @@ describe('RfcService', () => {
   describe('getActiveRequestFromServer', () => {
     it('stores the request and its offers when the server has one open', async () => {
       const { rfc, search, http } = setUp();
-      const reply = firstValueFrom(rfc.getActiveRequestFromServer());
+      const reply = search.adopt(rfc.getActiveRequestFromServer());
       http
         .expectOne(`${RFC}/activerequest`)
         .flush({ request: aDiningRequest({ id: 'r-5' }), responses: [aResponse()] });
@@ -93,7 +93,7 @@ describe('RfcService', () => {
     it('changes nothing when none is open', async () => {
       const { rfc, search, http } = setUp();
       await search.saveResponses([aResponse({ id: 'kept' })]);
-      const reply = firstValueFrom(rfc.getActiveRequestFromServer());
+      const reply = search.adopt(rfc.getActiveRequestFromServer());
       http.expectOne(`${RFC}/activerequest`).flush({ request: null, responses: [] });
       await reply;
 
@@ -118,7 +118,7 @@ describe('RfcService', () => {
       const { rfc, search, http, fakes } = setUp();
       await search.saveActiveRequest(aDiningRequest({ id: 'old' }));
 
-      const reply = firstValueFrom(rfc.placeRequest(placed));
+      const reply = search.place(rfc.placeRequest(placed));
       http.expectOne(RFC).flush({ failure_code: code }, { status: 400, statusText: 'Bad Request' });
 
       await expect(reply).rejects.toThrow(CALL_FAILED_TEXT);
@@ -139,12 +139,21 @@ describe('RfcService', () => {
     });
   });
 
+  it("answers without writing the store: what an answer makes of the open request is the store command's", async () => {
+    const { rfc, http, fakes } = setUp();
+    const reply = firstValueFrom(rfc.getActiveRequestFromServer());
+    http.expectOne(`${RFC}/activerequest`).flush({ request: aDiningRequest({ id: 'r-5' }), responses: [aResponse()] });
+    expect((await reply).request?.id).toBe('r-5');
+    await settle();
+    expect(fakes.store.log.filter((line) => !line.startsWith('get'))).toEqual([]);
+  });
+
   it('cancelRequest posts an empty body and clears the store', async () => {
     const { rfc, search, http } = setUp();
     await search.saveActiveRequest(aDiningRequest());
     await search.saveResponses([aResponse()]);
 
-    const reply = firstValueFrom(rfc.cancelRequest('r-1'), { defaultValue: undefined });
+    const reply = search.cancel(rfc.cancelRequest('r-1'));
     const sent = http.expectOne(`${RFC}/r-1/cancel`);
     expect(sent.request.body).toEqual({});
     sent.flush(null);

@@ -8,6 +8,7 @@ import { FakeNetworkStatus } from '../testing/fake-network-status';
 import { CertificatesStore } from './certificates.store';
 import type { ItemsReply, RedemptionCertificate } from './loyalty.model';
 import { LoyaltyService } from './loyalty.service';
+import { signInCustomer } from '../testing/signed-in';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const certificate = (id: string, status = 'ACTIVE') => ({ id, status, points: 250 }) as RedemptionCertificate;
@@ -29,6 +30,7 @@ function setUp() {
       { provide: NetworkStatus, useValue: network },
     ],
   });
+  signInCustomer();
   return { store: TestBed.inject(CertificatesStore), kept, network, loyalty, replies };
 }
 
@@ -70,5 +72,23 @@ describe('CertificatesStore', () => {
     await third;
     expect(store.state()).toBe('ready');
     expect(store.certificates().map((item) => item.id)).toEqual(['c-1']);
+  });
+
+  it("never shows one customer's certificates to the next, even when the next one's load fails", async () => {
+    const { store, kept, replies } = setUp();
+    const loaded = store.load();
+    await settle();
+    replies[0].next({ items: [certificate('c-1'), certificate('c-2')] });
+    await loaded;
+    const copyOfA = kept.data.get(OFFLINE_CERTIFICATES_KEY)!;
+    signInCustomer(null);
+    expect([store.certificates(), store.byId('c-1')]).toEqual([[], null]);
+    signInCustomer('customer-2');
+    kept.data.set(OFFLINE_CERTIFICATES_KEY, copyOfA);
+    const failed = store.load();
+    await settle();
+    replies[1].error(new Error('unavailable'));
+    await failed;
+    expect([store.certificates(), store.state()]).toEqual([[], 'failed']);
   });
 });

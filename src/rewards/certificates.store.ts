@@ -1,10 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
-import type { ListState } from '../bookings';
 import { LatestWins } from '../core/async/latest-wins';
 import { NetworkService } from '../core/http/network.service';
+import type { ListState } from '../core/lists/active-and-closed-lists';
+import { CustomerScope } from '../core/storage/customer-scope';
 import { OFFLINE_CERTIFICATES_ENTRY } from '../core/storage/entries';
-import { StoredEntries } from '../core/storage/stored-entry';
+import { OfflineCopy } from '../core/storage/offline-copy';
 import type { RedemptionCertificate } from './loyalty.model';
 import { LoyaltyService } from './loyalty.service';
 
@@ -20,8 +22,8 @@ const asCertificates = (data: unknown): RedemptionCertificate[] | null =>
 @Injectable({ providedIn: 'root' })
 export class CertificatesStore {
   private readonly api = inject(LoyaltyService);
-  private readonly entries = inject(StoredEntries);
   private readonly network = inject(NetworkService);
+  private readonly offline = new OfflineCopy(OFFLINE_CERTIFICATES_ENTRY, asCertificates);
   private readonly latest = new LatestWins();
 
   private readonly list = signal<RedemptionCertificate[]>([]);
@@ -31,6 +33,13 @@ export class CertificatesStore {
   readonly state = this.listState.asReadonly();
   /** When the list shown was saved, if it is the copy kept for use with no network; null when it is live. */
   readonly savedAt = this.listSavedAt.asReadonly();
+
+  constructor() {
+    // Another customer's certificates are never shown, not even when this one's first load fails.
+    inject(CustomerScope)
+      .changed.pipe(takeUntilDestroyed())
+      .subscribe(() => this.clear());
+  }
 
   byId(id: string): RedemptionCertificate | null {
     return this.list().find((certificate) => certificate?.id === id) ?? null;
@@ -58,21 +67,24 @@ export class CertificatesStore {
     return this.byId(id);
   }
 
+  private clear(): void {
+    this.latest.cancel();
+    this.list.set([]);
+    this.listSavedAt.set(null);
+    this.listState.set('idle');
+  }
+
   private async fetch(): Promise<{ items: RedemptionCertificate[] | null; savedAt: number | null }> {
     try {
       if (!(await this.network.isNetworkAvailable())) throw new Offline();
       const reply = await firstValueFrom(this.api.getRedemptionCertificates());
       if (!reply) return { items: null, savedAt: null };
       const items = Array.isArray(reply.items) ? reply.items : [];
-      await this.entries
-        .save(OFFLINE_CERTIFICATES_ENTRY, { savedAt: Date.now(), data: items })
-        .catch((error: unknown) => console.log('Certificates could not be kept', String(error)));
+      await this.offline.keep(items);
       return { items, savedAt: null };
     } catch (failure) {
-      const copy = await this.entries.get(OFFLINE_CERTIFICATES_ENTRY).catch(() => null);
-      const items = asCertificates(copy?.data);
-      if (!copy || !items) throw failure;
-      return { items, savedAt: copy.savedAt };
+      const { data, savedAt } = await this.offline.orFailure(failure);
+      return { items: data, savedAt };
     }
   }
 }

@@ -5,6 +5,7 @@ import type { RewardsReply } from '../records';
 import { CoreFakes } from '../testing/core-fakes';
 import { settle, setUpServiceBackend, storeExpiring } from '../testing/service-backend';
 import { RewardsStore } from './rewards.store';
+import { SIGNED_IN_CUSTOMER, signInCustomer } from '../testing/signed-in';
 
 const REWARDS = '/api/food/loyality/customer/rewards/status/';
 const NOW = new Date(2024, 5, 20, 18, 0).getTime();
@@ -13,6 +14,7 @@ const ACTIVE: RewardsReply = { size: 1, rewards: [{ id: 'rw-1', rewardType: 'FRE
 
 function setUp() {
   const { fakes, http } = setUpServiceBackend({ url_loyality_module: '/api/food/loyality/' });
+  signInCustomer();
   return { fakes, store: TestBed.inject(RewardsStore), http };
 }
 
@@ -42,7 +44,11 @@ describe('RewardsStore', () => {
     const { store, http, fakes } = setUp();
     await loadedOnce(store, http);
     expect(fakes.store.json(ACTIVE_REWARDS_KEY)).toEqual({ expiry: NOW + SIX_HOURS, data: ACTIVE });
-    expect(fakes.store.json(OFFLINE_REWARDS_KEY)).toEqual({ savedAt: NOW, data: ACTIVE });
+    expect(fakes.store.json(OFFLINE_REWARDS_KEY)).toEqual({
+      savedAt: NOW,
+      data: ACTIVE,
+      customerId: SIGNED_IN_CUSTOMER,
+    });
     expect(store.activeCount()).toBe(1);
   });
 
@@ -117,5 +123,63 @@ describe('RewardsStore', () => {
     expect(store.savedAt()).toBe(NOW);
     expect((await store.find('rw-1'))?.status).toBe('Active');
     expect(await store.find('gone')).toBeNull();
+  });
+
+  describe('a reward redeemed meanwhile', () => {
+    const TWO: RewardsReply = { size: 2, rewards: [{ id: 'rw-1' }, { id: 'rw-2' }] };
+
+    it.each([
+      {
+        case: 'arrives in the closed list',
+        close: async (store: RewardsStore, http: HttpTestingController) => {
+          void store.load('closed');
+          await settle();
+          http.expectOne(REWARDS + 'inactive').flush({ rewards: [{ id: 'rw-1', status: 'REDEEMED' }] });
+          await settle();
+        },
+      },
+      { case: 'is marked closed', close: (store: RewardsStore) => store.markClosed('rw-1') },
+    ])('$case: it leaves the active list, its count and the offline copy with its size', async ({ close }) => {
+      const { store, http, fakes } = setUp();
+      void store.load('active');
+      await settle();
+      http.expectOne(REWARDS + 'active').flush(TWO);
+      await settle();
+      await close(store, http);
+      expect([store.active().map((reward) => reward.id), store.activeCount()]).toEqual([['rw-2'], 1]);
+      const copy = fakes.store.json(OFFLINE_REWARDS_KEY) as { data: RewardsReply };
+      expect([copy.data.rewards.map((reward) => reward.id), copy.data.size]).toEqual([['rw-2'], 1]);
+      expect(fakes.store.data.has(ACTIVE_REWARDS_KEY)).toBe(false);
+    });
+
+    it('opens as closed, though the stored active list of six hours still holds it', async () => {
+      const { store, http, fakes } = setUp();
+      await loadedOnce(store, http);
+      void store.load('closed');
+      await settle();
+      http.expectOne(REWARDS + 'inactive').flush({ rewards: [{ id: 'rw-1', status: 'REDEEMED' }] });
+      await settle();
+      expect(store.byId('rw-1')).toEqual({ reward: { id: 'rw-1', status: 'REDEEMED' }, status: 'Closed' });
+      cached(fakes, ACTIVE);
+      await store.load('active');
+      expect(store.active()).toEqual([]);
+      expect(store.byId('rw-1')?.status).toBe('Closed');
+    });
+  });
+
+  it('holds no reward of a customer whose sign-in ended, nor shows their copy to the next', async () => {
+    const { store, http, fakes } = setUp();
+    await loadedOnce(store, http);
+    signInCustomer('customer-2');
+    expect([store.active(), store.activeCount()]).toEqual([[], 0]);
+    await settle();
+    expect(fakes.store.data.has(OFFLINE_REWARDS_KEY)).toBe(false);
+    fakes.store.data.set(
+      OFFLINE_REWARDS_KEY,
+      JSON.stringify({ savedAt: NOW, data: ACTIVE, customerId: SIGNED_IN_CUSTOMER }),
+    );
+    fakes.network.connected = false;
+    await store.load('active-refresh');
+    expect([store.active(), store.state('active')]).toEqual([[], 'failed']);
   });
 });

@@ -1,8 +1,17 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
-import { ActiveAndClosedLists, type ListArrival, type ListKind, type ListLoad, type ListState } from '../bookings';
 import { NetworkService } from '../core/http/network.service';
+import {
+  ActiveAndClosedLists,
+  type ListArrival,
+  type ListKind,
+  type ListLoad,
+  type ListState,
+} from '../core/lists/active-and-closed-lists';
+import { CustomerScope } from '../core/storage/customer-scope';
 import { ACTIVE_REWARDS_ENTRY, OFFLINE_REWARDS_ENTRY } from '../core/storage/entries';
+import { OfflineCopy } from '../core/storage/offline-copy';
 import { StoredEntries } from '../core/storage/stored-entry';
 import type { Reward, RewardStatus, RewardsReply } from '../records';
 import { isRewardsReply } from './reward.rules';
@@ -24,10 +33,13 @@ export class RewardsStore {
   private readonly api = inject(RewardsService);
   private readonly entries = inject(StoredEntries);
   private readonly network = inject(NetworkService);
+  private readonly offline = new OfflineCopy(OFFLINE_REWARDS_ENTRY, (data) => (isRewardsReply(data) ? data : null));
   private readonly lists = new ActiveAndClosedLists<Reward>({
     fetch: (load) => this.fetch(load),
     storedCount: async () => countOf((await this.entries.get(ACTIVE_REWARDS_ENTRY))?.['size']),
     dropStored: () => this.dropStoredList(),
+    closedOut: (ids) => this.closedOut(ids),
+    idOf: rewardIdOf,
   });
   /** The first active load after the tabs open asks the server, whatever is stored. */
   private storedListTrusted = false;
@@ -38,16 +50,24 @@ export class RewardsStore {
   /** When the active list shown was saved, if it is the copy kept for use with no network; null when it is live. */
   readonly savedAt = this.lists.savedAt;
 
+  constructor() {
+    // Another customer's rewards are never shown, not even while this one's first load is under way.
+    inject(CustomerScope)
+      .changed.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.storedListTrusted = false;
+        this.lists.clear();
+      });
+  }
+
   state(kind: RewardsKind): ListState {
     return this.lists.state(kind);
   }
 
-  /** The reward with this id and the list holding it, active first; null when neither holds it. */
+  /** The reward with this id as last received and the list holding it (closed once it has closed); null when neither holds it. */
   byId(rewardId: string): { reward: Reward; status: RewardStatus } | null {
-    const active = this.active().find((reward) => reward?.id === rewardId);
-    if (active) return { reward: active, status: 'Active' };
-    const closed = this.closed().find((reward) => reward?.id === rewardId);
-    return closed ? { reward: closed, status: 'Closed' } : null;
+    const held = this.lists.byId(rewardId);
+    return held ? { reward: held.item, status: held.kind === 'active' ? 'Active' : 'Closed' } : null;
   }
 
   /** The tabs have opened (after a sign-in, a reload): nothing of a previous session is held, the count is the stored one. */
@@ -68,7 +88,7 @@ export class RewardsStore {
 
   /** The reward is no longer active: it leaves the active list and the count at once. */
   markClosed(rewardId: string): Promise<void> {
-    return this.lists.markClosed((reward) => reward?.id === rewardId);
+    return this.lists.markClosed(rewardId);
   }
 
   /** Opened from an address alone: the reward from a fresh active list, else from the closed one. */
@@ -80,6 +100,7 @@ export class RewardsStore {
     if (active?.savedAt || !(await this.online())) return null;
     const closed = await firstValueFrom(this.api.getInactiveBookings()).catch(() => null);
     const closedFound = closed?.rewards?.find((reward) => reward?.id === rewardId);
+    if (closed) this.lists.show('closed', arrivalOf(closed));
     return closedFound ? { reward: closedFound, status: 'Closed' } : null;
   }
 
@@ -109,17 +130,23 @@ export class RewardsStore {
       if (reply) await this.keep(reply);
       return arrivalOf(reply);
     } catch (failure) {
-      const copy = await this.entries.get(OFFLINE_REWARDS_ENTRY).catch(() => null);
-      if (!copy || !isRewardsReply(copy.data)) throw failure;
-      return arrivalOf(copy.data, copy.savedAt);
+      const { data, savedAt } = await this.offline.orFailure(failure);
+      return arrivalOf(data, savedAt);
     }
   }
 
   // A reply that could not be kept is still shown; the next visit fetches it again.
   private async keep(reply: RewardsReply): Promise<void> {
     await this.entries.save(ACTIVE_REWARDS_ENTRY, reply).catch(logStoreFailure);
-    if (isRewardsReply(reply))
-      await this.entries.save(OFFLINE_REWARDS_ENTRY, { savedAt: Date.now(), data: reply }).catch(logStoreFailure);
+    if (isRewardsReply(reply)) await this.offline.keep(reply);
+  }
+
+  /** Closed rewards leave the stored active list (dropped when it holds one) and the offline copy, with its count. */
+  private async closedOut(ids: ReadonlySet<string>): Promise<void> {
+    const stored = await this.entries.get(ACTIVE_REWARDS_ENTRY).catch(() => null);
+    if (isRewardsReply(stored) && stored.rewards.some((reward) => ids.has(rewardIdOf(reward))))
+      await this.dropStoredList();
+    await this.offline.change((copy) => withoutRewards(copy, ids));
   }
 
   private dropStoredList(): Promise<void> {
@@ -131,6 +158,17 @@ export class RewardsStore {
 function arrivalOf(reply: RewardsReply | null, savedAt: number | null = null): ListArrival<Reward> {
   const items = reply && Array.isArray(reply.rewards) ? reply.rewards : null;
   return { items, savedAt, count: countOf(reply?.size) };
+}
+
+function rewardIdOf(reward: Reward): string {
+  return String(reward?.id ?? '');
+}
+
+/** The list without these rewards, its count lowered by as many; null when it holds none of them. */
+export function withoutRewards(reply: RewardsReply, ids: ReadonlySet<string>): RewardsReply | null {
+  const rewards = reply.rewards.filter((reward) => !ids.has(rewardIdOf(reward)));
+  const removed = reply.rewards.length - rewards.length;
+  return removed ? { ...reply, rewards, size: Math.max(0, countOf(reply.size) - removed) } : null;
 }
 
 function countOf(size: unknown): number {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { RestaurantService } from '../../offers';
 import type { Booking } from '../../records';
-import { isActive } from '../booking.rules';
+import { freshestBooking, isActive } from '../booking.rules';
 import { shouldShowCancelButton, shouldShowUsedNotUsedButtons } from '../booking-window.rules';
 import { bookingsLink } from '../bookings.links';
 import { BookingsStore } from '../bookings.store';
@@ -26,7 +26,9 @@ export class BookingTicket {
   private readonly handedOver = signal<Partial<Booking> | null>(null);
   private ratingFetch: Subscription | null = null;
 
-  readonly booking = computed<Partial<Booking> | null>(() => this.store.byId(this.id()) ?? this.handedOver());
+  readonly booking = computed<Partial<Booking> | null>(() =>
+    freshestBooking<Partial<Booking>>(this.store.byId(this.id()), this.handedOver()),
+  );
   readonly customerRating = signal(0);
   readonly customerFeedBack = signal('');
   readonly eventsList = computed(() => {

@@ -263,9 +263,7 @@ describe('BookingDetailsPage', () => {
     const closed = aBooking({ id: 'b-2', unitId: 'u-5', acceptStatus: 'ACCEPTED' });
     const { screen, ratings, navigate } = open(closed);
     screen.rate();
-    expect(navigate).toHaveBeenCalledWith(['/restaurants/reviewrating'], {
-      state: { id: 'b-2', unitId: 'u-5', type: 'coupon' },
-    });
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/reviewrating', 'coupon', 'u-5', 'b-2']);
     screen.ionViewWillEnter();
     expect(ratings.getBookingRating).toHaveBeenCalledTimes(2);
   });

@@ -123,9 +123,9 @@ export class BookingDetailsPage {
   protected rate(): void {
     const booking = this.bookingData();
     if (!booking) return;
-    void this.router.navigate(reviewRatingLink(), {
-      state: { id: booking.id, unitId: booking.unitId, type: COUPON_RATING_TYPE },
-    });
+    void this.router.navigate(
+      reviewRatingLink(COUPON_RATING_TYPE, String(booking.unitId ?? ''), String(booking.id ?? '')),
+    );
   }
 
   protected openSupport(): void {

@@ -12,6 +12,7 @@ import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { BookingService } from '../booking.service';
 import { BookingsStore } from '../bookings.store';
 import { BookingsPage } from './bookings.page';
+import { signInCustomer } from '../../testing/signed-in';
 
 interface ListScreen {
   ionViewWillEnter(): void;
@@ -65,6 +66,7 @@ function open(cached: BookingsReply | null = null) {
   });
   TestBed.overrideComponent(BookingsPage, { set: { template: '', imports: [] } });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  signInCustomer();
   const screen = TestBed.createComponent(BookingsPage).componentInstance as unknown as ListScreen;
   const store = TestBed.inject(BookingsStore);
   // What the app's push reactions do for a booking push.

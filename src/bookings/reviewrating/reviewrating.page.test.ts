@@ -15,9 +15,11 @@ interface RatingScreen {
   customerRating(): number;
   feedBack(): string;
   submitting(): boolean;
+  missing(): boolean;
+  goToPreviousScreen(): void;
 }
 
-function open(state: ReviewRatingState | undefined, previous = true) {
+function open(state: ReviewRatingState | undefined, previous = true, params: ReviewRatingState = {}) {
   const reply = new Subject<unknown>();
   const ratings = { addBookingRating: vi.fn(() => reply), addRewardRating: vi.fn(() => reply) };
   const alerts = { showAlertMessage: vi.fn(async () => undefined) };
@@ -37,7 +39,10 @@ function open(state: ReviewRatingState | undefined, previous = true) {
   Object.defineProperty(router, 'currentNavigation', {
     value: () => ({ extras: { state }, previousNavigation: previous ? {} : null }),
   });
-  const screen = TestBed.createComponent(ReviewRatingPage).componentInstance as unknown as RatingScreen;
+  const fixture = TestBed.createComponent(ReviewRatingPage);
+  const inputs = { ratedId: params.id, ratedUnitId: params.unitId, ratedType: params.type };
+  for (const [name, value] of Object.entries(inputs)) if (value) fixture.componentRef.setInput(name, value);
+  const screen = fixture.componentInstance as unknown as RatingScreen;
   return { screen, ratings, alerts, location, navigate, reply };
 }
 
@@ -118,13 +123,33 @@ describe('ReviewRatingPage', () => {
   it.each([
     { state: { type: 'coupon' }, path: '/restaurants/bookings' },
     { state: { unitId: 'u-1', type: 'reward' }, path: '/restaurants/rewards' },
-  ])('opened by a link without the item ($state), leads to $path and sends nothing', ({ state, path }) => {
-    const { screen, ratings, navigate, location } = open(state, false);
-    screen.rate(3);
-    screen.submit();
-    expect(ratings.addBookingRating).not.toHaveBeenCalled();
-    expect(ratings.addRewardRating).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledWith([path], { replaceUrl: true });
-    expect(location.back).not.toHaveBeenCalled();
-  });
+  ])(
+    'opened by a link without the item ($state), says so, sends nothing, and leads back to $path',
+    ({ state, path }) => {
+      const { screen, ratings, navigate, location } = open(state, true);
+      expect(screen.missing()).toBe(true);
+      screen.rate(3);
+      screen.submit();
+      expect(ratings.addBookingRating).not.toHaveBeenCalled();
+      expect(ratings.addRewardRating).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      screen.goToPreviousScreen();
+      expect(navigate).toHaveBeenCalledWith([path], { replaceUrl: true });
+      expect(location.back).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    { params: BOOKING, call: 'addBookingRating' },
+    { params: { id: 'rw-1', unitId: 'u-2', type: 'reward' }, call: 'addRewardRating' },
+  ] as const)(
+    'reloaded at its address ($params.type), sends the rating of the item the route names',
+    async ({ params, call }) => {
+      const { screen, ratings } = open(undefined, false, params);
+      expect(screen.missing()).toBe(false);
+      screen.rate(4);
+      screen.submit();
+      expect(ratings[call]).toHaveBeenCalledExactlyOnceWith(params.unitId, params.id, { feedback: '', rating: 4 });
+    },
+  );
 });

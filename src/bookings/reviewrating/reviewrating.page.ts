@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +22,7 @@ import { RatingService } from '../rating.service';
 
 export const MAX_RATING = 5;
 
-/** The navigation state the rating screen is opened with. */
+/** What is rated, as a link of an earlier version handed it over in the navigation state. */
 export interface ReviewRatingState {
   id?: string;
   unitId?: string;
@@ -45,9 +45,16 @@ export class ReviewRatingPage {
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly links = inject(AppLinks);
 
-  protected readonly id: string;
-  protected readonly unitId: string;
-  protected readonly type: string;
+  /** The route's parameters: what is rated, so that the screen opens again after a reload. */
+  readonly ratedId = input('');
+  readonly ratedUnitId = input('');
+  readonly ratedType = input('');
+  private readonly handedOver: ReviewRatingState;
+  protected readonly id = computed(() => this.ratedId() || text(this.handedOver.id));
+  protected readonly unitId = computed(() => this.ratedUnitId() || text(this.handedOver.unitId));
+  protected readonly type = computed(() => this.ratedType() || text(this.handedOver.type));
+  /** Opened without the item it rates (an older link): it says so, and offers the way back. */
+  protected readonly missing = computed(() => !this.id() || !this.unitId());
   protected readonly stars = Array.from({ length: MAX_RATING }, (_, index) => index + 1);
   protected readonly customerRating = signal(0);
   protected readonly feedBack = signal('');
@@ -60,10 +67,7 @@ export class ReviewRatingPage {
   constructor() {
     addIcons({ chevronBack, star, starOutline });
     const navigation = this.router.currentNavigation();
-    const state = (navigation?.extras.state ?? {}) as ReviewRatingState;
-    this.id = text(state.id);
-    this.unitId = text(state.unitId);
-    this.type = text(state.type);
+    this.handedOver = (navigation?.extras.state ?? {}) as ReviewRatingState;
     this.openedFirst = !navigation?.previousNavigation;
   }
 
@@ -80,14 +84,9 @@ export class ReviewRatingPage {
   }
 
   protected submit(): void {
-    if (this.submitting()) return;
+    if (this.submitting() || this.missing()) return;
     if (this.customerRating() === 0) {
       void this.alerts.showAlertMessage({ message: Messages.pleaseAddRating, type: '' });
-      return;
-    }
-    if (!this.id || !this.unitId) {
-      // Without the rated item there is nothing to send it for: back to its list.
-      this.goToPreviousScreen();
       return;
     }
     const body: Rating = { feedback: this.feedBack(), rating: this.customerRating() };
@@ -102,8 +101,8 @@ export class ReviewRatingPage {
   }
 
   protected goToPreviousScreen(): void {
-    if (this.openedFirst) {
-      void this.router.navigate(this.type === COUPON_RATING_TYPE ? bookingsLink() : this.links.rewards(), {
+    if (this.openedFirst || this.missing()) {
+      void this.router.navigate(this.type() === COUPON_RATING_TYPE ? bookingsLink() : this.links.rewards(), {
         replaceUrl: true,
       });
     } else {
@@ -112,9 +111,9 @@ export class ReviewRatingPage {
   }
 
   private send(body: Rating): Observable<unknown> {
-    return this.type === COUPON_RATING_TYPE
-      ? this.ratings.addBookingRating(this.unitId, this.id, body)
-      : this.ratings.addRewardRating(this.unitId, this.id, body);
+    return this.type() === COUPON_RATING_TYPE
+      ? this.ratings.addBookingRating(this.unitId(), this.id(), body)
+      : this.ratings.addRewardRating(this.unitId(), this.id(), body);
   }
 }
 

@@ -12,7 +12,15 @@ import {
 } from '../../testing/http-pipeline';
 import { CALL_FAILED_TEXT } from '../backend/backend';
 import { Messages } from '../messages/messages';
-import { ACTIVE_REQUEST_KEY, CUSTOMER_INFORMATION_KEY, RESPONSES_KEY } from '../storage/storage-keys';
+import {
+  ACTIVE_BOOKINGS_KEY,
+  ACTIVE_REQUEST_KEY,
+  CUSTOMER_INFORMATION_KEY,
+  OFFLINE_BOOKINGS_KEY,
+  OFFLINE_CERTIFICATES_KEY,
+  OFFLINE_REWARDS_KEY,
+  RESPONSES_KEY,
+} from '../storage/storage-keys';
 
 describe('HTTP pipeline', () => {
   let log: ReturnType<typeof vi.spyOn>;
@@ -224,6 +232,9 @@ describe('HTTP pipeline', () => {
     await customer.getCustomerProfile();
     fakes.store.data.set(ACTIVE_REQUEST_KEY, JSON.stringify({ expiry: Date.now() + 1000, data: aDiningRequest() }));
     fakes.store.data.set(RESPONSES_KEY, JSON.stringify({ expiry: Date.now() + 1000, data: [] }));
+    fakes.store.data.set(ACTIVE_BOOKINGS_KEY, JSON.stringify({ expiry: Date.now() + 1000, data: { coupons: [] } }));
+    for (const key of [OFFLINE_BOOKINGS_KEY, OFFLINE_REWARDS_KEY, OFFLINE_CERTIFICATES_KEY])
+      fakes.store.data.set(key, JSON.stringify({ savedAt: Date.now(), data: [], customerId: 'customer-1' }));
     const outcome = watch(http.get('/api/x'));
 
     backend
@@ -235,6 +246,9 @@ describe('HTTP pipeline', () => {
     await vi.waitFor(() => expect(fakes.openRequestClears.count).toBe(1));
     expect(fakes.store.data.has(CUSTOMER_INFORMATION_KEY)).toBe(false);
     expect(customer.getBearerToken()).toBe('old-token');
+    // The customer's lists and offline copies go with the sign-in, so the next customer meets none of them.
+    for (const key of [ACTIVE_BOOKINGS_KEY, OFFLINE_BOOKINGS_KEY, OFFLINE_REWARDS_KEY, OFFLINE_CERTIFICATES_KEY])
+      expect(fakes.store.data.has(key)).toBe(false);
     expect(logged()).toContain('403 error');
     const alert = fakes.alerts.last();
     expect([alert?.header, alert?.message]).toEqual([

@@ -46,6 +46,8 @@ export const Messages = {
   invalidRequestSearchAgain: 'Invalid request. Search again',
   noActiveRequest: 'No active request',
   typeMessageToSend: 'Please type a message to send',
+  claimNotConfirmed:
+    'The restaurant did not confirm this booking. Your request is still open, so you can claim the offer again.',
   provideValidPhoneNumber: 'Please provide a valid phone number',
 
   copied: 'copied',

@@ -9,7 +9,7 @@ export abstract class AppLinks {
   abstract offerDetails(responseId: string | number): string[];
   abstract bookings(): string[];
   abstract bookingDetails(bookingId: string | number): string[];
-  abstract reviewRating(): string[];
+  abstract reviewRating(type: string, unitId: string | number, id: string | number): string[];
   abstract rewards(): string[];
   abstract rewardDetails(rewardId: string | number): string[];
   abstract loyaltySummary(): string[];

@@ -18,7 +18,7 @@ import {
   UNIT_ATTRIBUTES_KEY,
   UNIT_ATTRIBUTES_LIFETIME_MS,
 } from './storage-keys';
-import { storedEntry } from './stored-entry';
+import { type StoredEntry, storedEntry } from './stored-entry';
 
 /**
  * Every entry the app keeps on the device. The readers check the stored envelope (an object, a list); the
@@ -62,19 +62,38 @@ export const NOTIFICATIONS_ENTRY = storedEntry({
   read: asList,
 });
 
-/** A copy kept for use with no network: what was last loaded, and when (ms since the epoch). */
-export interface OfflineCopy {
+/**
+ * A copy kept for use with no network: what was last loaded, when (ms since the epoch), and for which customer
+ * (their id), so that no customer is ever shown another's copy.
+ */
+export interface OfflineCopyEntry {
   savedAt: number;
   data: unknown;
+  customerId: string | null;
 }
 
-const asOfflineCopy = (data: unknown): OfflineCopy | null => {
+const asOfflineCopy = (data: unknown): OfflineCopyEntry | null => {
   const copy = asObject(data);
-  return copy && typeof copy['savedAt'] === 'number' && Number.isFinite(copy['savedAt']) && 'data' in copy
-    ? { savedAt: copy['savedAt'], data: copy['data'] }
-    : null;
+  if (!copy || typeof copy['savedAt'] !== 'number' || !Number.isFinite(copy['savedAt']) || !('data' in copy))
+    return null;
+  const customerId = typeof copy['customerId'] === 'string' ? copy['customerId'] : null;
+  return { savedAt: copy['savedAt'], data: copy['data'], customerId };
 };
 
 export const OFFLINE_BOOKINGS_ENTRY = storedEntry({ key: OFFLINE_BOOKINGS_KEY, read: asOfflineCopy });
 export const OFFLINE_REWARDS_ENTRY = storedEntry({ key: OFFLINE_REWARDS_KEY, read: asOfflineCopy });
 export const OFFLINE_CERTIFICATES_ENTRY = storedEntry({ key: OFFLINE_CERTIFICATES_KEY, read: asOfflineCopy });
+
+/**
+ * The signed-in customer's records: they go when the sign-in ends or passes to another customer. The profile and
+ * its favourites are the customer store's own to remove; the restaurant attributes belong to no customer.
+ */
+export const CUSTOMER_OWNED_ENTRIES: readonly StoredEntry<unknown>[] = [
+  ACTIVE_REQUEST_ENTRY,
+  RESPONSES_ENTRY,
+  ACTIVE_BOOKINGS_ENTRY,
+  ACTIVE_REWARDS_ENTRY,
+  OFFLINE_BOOKINGS_ENTRY,
+  OFFLINE_REWARDS_ENTRY,
+  OFFLINE_CERTIFICATES_ENTRY,
+];

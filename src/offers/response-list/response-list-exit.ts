@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { Messages } from '../../core/messages/messages';
-import { RfcService } from '../../requests';
+import { OpenRequestStore, RfcService } from '../../requests';
 import { requestTiming } from '../offer-list.rules';
 import { OffersStore } from '../offers.store';
 import { requestScreenOpener } from '../request-screen';
@@ -12,6 +12,7 @@ import { ResponseListDialogs } from './response-list-dialogs';
 export class ResponseListExit {
   private readonly openRequestScreen = requestScreenOpener();
   private readonly store = inject(OffersStore);
+  private readonly openRequest = inject(OpenRequestStore);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly rfcService = inject(RfcService);
   private readonly dialogs = inject(ResponseListDialogs);
@@ -55,10 +56,10 @@ export class ResponseListExit {
       void this.leaveForRequestScreen();
       return;
     }
-    this.rfcService.cancelRequest(String(request.id)).subscribe({
-      next: () => void this.goToRequestScreen(),
-      error: () => undefined,
-    });
+    void this.openRequest.cancel(this.rfcService.cancelRequest(String(request.id))).then(
+      () => this.goToRequestScreen(),
+      () => undefined,
+    );
   }
 
   private async goToRequestScreen(): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { CustomerStore } from '../../account';
 import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { AppLinks } from '../../core/navigation/app-links';
@@ -33,7 +33,17 @@ function setUp(response: ResponseData, phoneNumber = '987-654-3210') {
   const rfc = {
     getActiveRequestFromServer: vi.fn(() => of({ request: aDiningRequest({ id: 'r-1' }), responses: [] })),
   };
-  const openRequest = { clearData: vi.fn(async () => undefined) };
+  // The store's commands as they are: an answer with a booking clears the open request, an empty one does not.
+  const openRequest = {
+    clearData: vi.fn(async () => undefined),
+    accept: vi.fn(async (call: Observable<unknown>) => {
+      const reply = await firstValueFrom(call, { defaultValue: undefined });
+      if (reply === null || reply === undefined || reply === '') return undefined;
+      void openRequest.clearData();
+      return reply;
+    }),
+    adopt: (call: Observable<unknown>) => firstValueFrom(call, { defaultValue: undefined }),
+  };
   TestBed.configureTestingModule({
     providers: [
       OfferClaim,
@@ -201,14 +211,41 @@ describe('OfferClaim', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('treats an empty answer as no booking', async () => {
-    const { claim, bookings, accepted } = setUp(offerWith());
-    claim.claim();
-    await settle();
-    accepted.next(null);
-    await settle();
-    expect(bookings.record).not.toHaveBeenCalled();
-    expect(claim.generateModalOpen()).toBe(false);
-    expect(claim.claiming()).toBe(false);
+  describe('after an accept answered with an empty body', () => {
+    it('asks the server; with the request closed there, the booking opens as any claim does', async () => {
+      const { claim, bookings, accepted, rfc, openRequest } = setUp(offerWith());
+      rfc.getActiveRequestFromServer.mockReturnValue(of({ request: null, responses: [] }) as never);
+      claim.claim();
+      await settle();
+      accepted.next(null);
+      accepted.complete();
+      await settle();
+      expect(rfc.getActiveRequestFromServer).toHaveBeenCalledTimes(1);
+      expect(bookings.record).toHaveBeenCalledExactlyOnceWith('resp-9');
+      expect(openRequest.clearData).toHaveBeenCalledTimes(1);
+      expect(claim.generateModalOpen()).toBe(true);
+    });
+
+    it('with the request still open there, keeps it and CLAIM, and says what happened', async () => {
+      const { claim, bookings, accepted, alerts, openRequest, offers } = setUp(offerWith());
+      claim.claim();
+      await settle();
+      accepted.next('');
+      accepted.complete();
+      await settle();
+      expect(bookings.record).not.toHaveBeenCalled();
+      expect(openRequest.clearData).not.toHaveBeenCalled();
+      expect(claim.generateModalOpen()).toBe(false);
+      expect(alerts.presentToast).toHaveBeenCalledExactlyOnceWith(
+        'The restaurant did not confirm this booking. Your request is still open, so you can claim the offer again.',
+        'bottom',
+      );
+      expect(claim.claiming()).toBe(false);
+      offers.acceptResponse.mockReturnValue(of({ id: 'booking-1' }) as never);
+      claim.claim();
+      await settle();
+      expect(offers.acceptResponse).toHaveBeenCalledTimes(2);
+      expect(bookings.record).toHaveBeenCalledExactlyOnceWith('resp-9');
+    });
   });
 });

@@ -1,6 +1,5 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { CustomerStore } from '../../account';
 import { CallGuard } from '../../core/async/call-guard';
 import { ValidationService } from '../../core/format/validation.service';
@@ -112,23 +111,38 @@ export class OfferClaim {
     await this.accepting.run(async () => {
       if (!(await this.online.allows(OFFLINE_TEXTS.claim))) return;
       const call = this.offers.acceptResponse(String(request.id), responseId, { phoneNumber: this.phoneNumber() });
-      let reply: unknown;
+      const openRequest = this.injector.get(OpenRequestStore);
+      let booking: unknown;
       try {
-        reply = await firstValueFrom(call, { defaultValue: undefined });
+        booking = await openRequest.accept(call);
       } catch {
         // Already reported. An answer lost on its way (a time-out) may still have booked the offer.
         if (await this.requestClosedOnServer(String(request.id))) this.onClaimedUnseen(responseId);
         return; // Otherwise CLAIM can be tapped again.
       }
-      if (reply !== null && reply !== undefined && reply !== '') this.onClaimed(responseId);
+      if (booking !== undefined) this.onClaimed(responseId);
+      else await this.settleEmptyAnswer(String(request.id), responseId);
     });
+  }
+
+  /**
+   * A success without a booking in it: the server tells whether the offer was booked. Booked, it opens as any claim
+   * does; otherwise the open request and CLAIM stay as they were, and the customer is told.
+   */
+  private async settleEmptyAnswer(requestId: string, responseId: string): Promise<void> {
+    if (await this.requestClosedOnServer(requestId)) {
+      void this.injector.get(OpenRequestStore).clearData();
+      this.onClaimed(responseId);
+      return;
+    }
+    void this.alerts.presentToast(Messages.claimNotConfirmed, 'bottom');
   }
 
   /** Whether the server no longer holds `requestId` open; false when it cannot tell. */
   private async requestClosedOnServer(requestId: string): Promise<boolean> {
     try {
       const rfc = this.injector.get(RfcService);
-      const reply = await firstValueFrom(rfc.getActiveRequestFromServer(true), { defaultValue: undefined });
+      const reply = await this.injector.get(OpenRequestStore).adopt(rfc.getActiveRequestFromServer(true));
       if (!reply) return false;
       return !reply.request || String(reply.request.id) !== requestId;
     } catch {
@@ -144,7 +158,7 @@ export class OfferClaim {
     void this.router.navigate(this.links.bookings());
   }
 
-  /** The accept call has already forgotten the open request. */
+  /** The open request has been forgotten with the booking's answer. */
   private onClaimed(responseId: string): void {
     this.claims.record(responseId);
     this.requiredPhoneNumberModalOpen.set(false);

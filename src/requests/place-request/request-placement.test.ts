@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { CustomerStore } from '../../account';
 import { CallFailedError } from '../../core/backend/call-failed';
 import { HttpTimeoutFailure } from '../../core/http/http-timeout';
@@ -34,7 +34,14 @@ function setUp(failure: unknown, heldOnServer: unknown[]) {
       RequestPlacement,
       provideRouter([]),
       { provide: RfcService, useValue: rfc },
-      { provide: OpenRequestStore, useValue: { getActiveRequest: async () => null } },
+      {
+        provide: OpenRequestStore,
+        useValue: {
+          getActiveRequest: async () => null,
+          place: (call: Observable<unknown>) => firstValueFrom(call, { defaultValue: undefined }),
+          adopt: (call: Observable<unknown>) => firstValueFrom(call, { defaultValue: undefined }),
+        },
+      },
       { provide: CustomerStore, useValue: { getCustomerProfile: async () => ({ id: 'c-1', fcmToken: 't' }) } },
       { provide: AlertMessageHandlerService, useValue: { showAlertMessage: vi.fn() } },
       { provide: AppLinks, useValue: { offerList: (id?: string) => ['/list', id ?? ''] } },

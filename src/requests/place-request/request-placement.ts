@@ -1,7 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { HttpErrorResponse } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
 import { CustomerStore } from '../../account';
 import { CallGuard } from '../../core/async/call-guard';
 import { AppLinks } from '../../core/navigation/app-links';
@@ -76,7 +75,7 @@ export class RequestPlacement {
   async checkServerForRequest(): Promise<void> {
     if (await this.store.getActiveRequest()) return;
     try {
-      const reply = await firstValueFrom(this.rfc.getActiveRequestFromServer(), { defaultValue: undefined });
+      const reply = await this.store.adopt(this.rfc.getActiveRequestFromServer());
       if (reply?.request) {
         this.requestId.set(String(reply.request.id ?? ''));
         if (this.inView) this.navigateToResponsesPage();
@@ -96,7 +95,7 @@ export class RequestPlacement {
     const request = rules.buildRequest({ ...draft, fcmToken: profile.fcmToken, requester: String(profile.id ?? '') });
     let reply: PlacementReply | undefined;
     try {
-      reply = await firstValueFrom(this.rfc.placeRequest(request), { defaultValue: undefined });
+      reply = await this.store.place(this.rfc.placeRequest(request));
     } catch (failure) {
       // Already reported. A placement whose answer was lost may still have been made: the server tells before
       // "Let's go!" can place a second one.
@@ -125,7 +124,7 @@ export class RequestPlacement {
     for (let attempt = 0; attempt < LOST_ANSWER_CHECKS && Date.now() < deadline; attempt++) {
       if (attempt > 0) await delay(Math.min(LOST_ANSWER_CHECK_GAP_MS, deadline - Date.now()));
       const reply = await Promise.race([
-        firstValueFrom(this.rfc.getActiveRequestFromServer(true), { defaultValue: undefined }).catch(() => undefined),
+        this.store.adopt(this.rfc.getActiveRequestFromServer(true)).catch(() => undefined),
         delay(Math.max(0, deadline - Date.now())).then(() => undefined),
       ]);
       if (reply?.request) {
@@ -143,7 +142,7 @@ export class RequestPlacement {
   private async settleWithServer(): Promise<boolean> {
     let reply: ActiveRequestReply | undefined;
     try {
-      reply = await firstValueFrom(this.rfc.getActiveRequestFromServer(), { defaultValue: undefined });
+      reply = await this.store.adopt(this.rfc.getActiveRequestFromServer());
     } catch {
       this.letGoButtonEnabled.set(true);
       return true;

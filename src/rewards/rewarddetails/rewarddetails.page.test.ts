@@ -66,9 +66,7 @@ describe('RewardDetailsPage', () => {
     expect(ratings.getRewardRating).toHaveBeenCalledExactlyOnceWith(rated, 'rw-1');
     expect(screen.customerRating()).toBe(4);
     screen.rate();
-    expect(navigate).toHaveBeenCalledWith(['/restaurants/reviewrating'], {
-      state: { unitId: rated, id: 'rw-1', type: 'reward' },
-    });
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/reviewrating', 'reward', rated, 'rw-1']);
   });
 
   it('an active reward shows its QR code and fetches no rating', async () => {

@@ -56,7 +56,12 @@ export class RewardDetailsPage {
 
   /** What the list handed over, or what a lookup found: shown until the store holds the reward. */
   private readonly handedOver = signal<{ reward: Reward; status: RewardStatus } | null>(null);
-  private readonly selected = computed(() => this.store.byId(this.rewardId()) ?? this.handedOver());
+  /** A reward handed over as closed is fresher than an active copy the store still holds: closing is final. */
+  private readonly selected = computed(() => {
+    const stored = this.store.byId(this.rewardId());
+    const handedOver = this.handedOver();
+    return stored?.status === 'Active' && handedOver?.status === 'Closed' ? handedOver : (stored ?? handedOver);
+  });
   protected readonly reward = computed(() => this.selected()?.reward ?? null);
   protected readonly customerRating = signal(0);
   protected readonly customerFeedBack = signal('');
@@ -98,9 +103,7 @@ export class RewardDetailsPage {
   protected rate(): void {
     const reward = this.reward();
     if (!reward) return;
-    void this.router.navigate(reviewRatingLink(), {
-      state: { unitId: ratingUnitId(reward), id: reward.id, type: 'reward' },
-    });
+    void this.router.navigate(reviewRatingLink('reward', ratingUnitId(reward), reward.id));
   }
 
   protected openSupport(): void {

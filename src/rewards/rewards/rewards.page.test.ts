@@ -11,6 +11,7 @@ import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { RewardsService } from '../rewards.service';
 import { RewardsStore } from '../rewards.store';
 import { RewardsPage } from './rewards.page';
+import { signInCustomer } from '../../testing/signed-in';
 
 interface RewardsScreen {
   ionViewWillEnter(): void;
@@ -59,6 +60,7 @@ function open(cachedReply: RewardsReply | null) {
   const store = TestBed.inject(RewardsStore);
   // What the app's push reactions do for a reward push.
   pushes.subscribe(() => void store.invalidate());
+  signInCustomer();
   const screen = TestBed.createComponent(RewardsPage).componentInstance as unknown as RewardsScreen;
   return { screen, store, service, active, inactive, pushes, kept, network, setCache };
 }

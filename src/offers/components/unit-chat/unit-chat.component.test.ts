@@ -64,6 +64,13 @@ describe('UnitChatComponent', () => {
       expect(field()).toBe('');
     });
 
+    it('empties a field holding only blanks, which is refused, so the next message goes out without them', () => {
+      const { fixture, sent, field } = type('  \n ');
+      expect(sent.map((event) => event.message)).toEqual(['  \n ']);
+      fixture.detectChanges();
+      expect(field()).toBe('');
+    });
+
     it('keeps what was typed after the message left', () => {
       const { fixture, sent, textarea, field } = type('first');
       textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'second' } }));

@@ -55,6 +55,8 @@ export class UnitChatComponent {
 
   protected send(): void {
     const message = this.chatMessage();
+    // Blanks alone are refused, and kept they would lead the next message.
+    if (message.trim() === '') this.chatMessage.set('');
     this.sendMessage.emit({
       responseId: this.unitResponse()?.id,
       message,

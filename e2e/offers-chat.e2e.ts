@@ -57,4 +57,29 @@ test.describe('messages to a merchant', () => {
       await expect(messages.getByText(text)).toBeVisible();
     }
   });
+
+  test('a message of blanks alone is refused and leaves the field empty, so the next one goes out as typed', async ({
+    page,
+    control,
+  }) => {
+    await openOfferList(page, control, 'open-request');
+    await offerList(page)
+      .locator('app-restaurant-offer-card', { hasText: 'Biryani Darbar' })
+      .locator('button.body')
+      .click();
+    const details = offerDetails(page);
+    await details.getByRole('button', { name: 'Messages' }).click();
+    const field = details.getByRole('textbox', { name: 'Message', disabled: false });
+    await field.pressSequentially('   ');
+    await details.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Please type a message to send' })).toBeVisible();
+    await expect(field).toHaveValue('');
+
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/message'));
+    await field.press('End');
+    await field.pressSequentially('Window seat?');
+    await details.getByRole('button', { name: 'SEND' }).click();
+    expect((await sent).postDataJSON()).toEqual({ message: 'Window seat?' });
+    await expect(details.locator('.bubble.customer').getByText('Window seat?', { exact: true })).toBeVisible();
+  });
 });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { savedAgoText } from '../../../bookings';
@@ -16,7 +17,7 @@ import { certificateDetailsLink } from '../../rewards.links';
   selector: 'app-certificates',
   templateUrl: './certificates.component.html',
   styleUrl: './certificates.component.scss',
-  imports: [IonRefresher, IonRefresherContent, NgTemplateOutlet, EmptyListComponent],
+  imports: [IonButton, IonRefresher, IonRefresherContent, NgTemplateOutlet, EmptyListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CertificatesComponent {
@@ -24,6 +25,8 @@ export class CertificatesComponent {
   private readonly router = inject(Router);
 
   protected readonly items = this.store.certificates;
+  /** No list has come: the last load failed with nothing kept to show. */
+  protected readonly failed = computed(() => this.store.state() === 'failed');
   protected readonly savedText = computed(() => {
     const savedAt = this.store.savedAt();
     return savedAt === null ? '' : savedAgoText(savedAt, Date.now());

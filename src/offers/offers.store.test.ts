@@ -25,7 +25,7 @@ async function setUp(open: { list?: 'shown' | 'hidden'; details?: string; reques
   }
   if (open.details) offers.detailsOpened(() => open.details);
   const outcomes: string[] = [];
-  offers.refreshed.subscribe((outcome) => outcomes.push(outcome.kind));
+  TestBed.inject(OpenRequestStore).refreshed.subscribe((outcome) => outcomes.push(outcome.kind));
   const fetched = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     return api.getResponses.mock.calls;

@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NotificationType } from '../notifications';
-import type { DiningRequest, Response } from '../records';
 import { OpenRequestStore } from '../requests';
 import type { RefreshOutcome } from '../requests';
 import { OfferService } from './offer.service';
@@ -9,9 +8,9 @@ import { OfferService } from './offer.service';
 const OFFER_NEWS: readonly string[] = [NotificationType.NEW_OFFER, NotificationType.NEW_MESSAGE];
 
 /**
- * The open request's offers as the offer screens see them: one offer by its id, and the refreshes that push
- * messages and the customer ask for, where the latest one wins. The request and the offers themselves live in
- * the open-request store.
+ * The refreshes of the open request's offers that push messages and the customer ask for, where the latest one
+ * wins, and which offer screens are alive to want them. The request and the offers themselves live in the
+ * open-request store, which the screens read.
  */
 @Injectable({ providedIn: 'root' })
 export class OffersStore {
@@ -22,16 +21,6 @@ export class OffersStore {
   private readonly listInView = signal(false);
   /** The offers whose details are open. */
   private readonly detailsOpen = new Set<() => string | undefined>();
-
-  readonly request = this.openRequest.request;
-  readonly responses = this.openRequest.responses;
-  readonly clubbed = this.openRequest.clubbed;
-  /** The outcome of each refresh that no newer one replaced. */
-  readonly refreshed = this.openRequest.refreshed;
-
-  offerById(id: string | null | undefined): Partial<Response> | undefined {
-    return this.openRequest.offerById(id);
-  }
 
   /**
    * Fetches the open request's offers again. `responseId`, the offer a followed push announced, comes back with
@@ -73,24 +62,6 @@ export class OffersStore {
   detailsOpened(responseId: () => string | undefined): () => void {
     this.detailsOpen.add(responseId);
     return () => void this.detailsOpen.delete(responseId);
-  }
-
-  /** Reads the stored request and offers into memory, for a screen opened without them (a reload at its address). */
-  async loadStored(): Promise<Partial<DiningRequest> | null> {
-    if (!this.openRequest.responses().length) await this.openRequest.load();
-    return this.openRequest.getActiveRequest();
-  }
-
-  clearData(): Promise<void> {
-    return this.openRequest.clearData();
-  }
-
-  getActiveRequest(): Promise<Partial<DiningRequest> | null> {
-    return this.openRequest.getActiveRequest();
-  }
-
-  load(): Promise<void> {
-    return this.openRequest.load();
   }
 }
 

@@ -105,6 +105,12 @@ export class OpenRequestStore {
     else this.responsesState.set([]);
   }
 
+  /** Reads the stored request and offers into memory, for a screen opened without them (a reload at its address). */
+  async loadStored(): Promise<Partial<DiningRequest> | null> {
+    if (!this.responsesState().length) await this.load();
+    return this.getActiveRequest();
+  }
+
   /**
    * Puts a sent message's conversation into the offers held and into every stored copy of that offer, in
    * one turn of the key (an overlapping refresh loses nothing); nothing is saved when no offers are stored.

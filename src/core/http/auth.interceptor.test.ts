@@ -243,7 +243,8 @@ describe('HTTP pipeline', () => {
     await settle();
 
     expect(outcome.error).toMatchObject({ status: 403 });
-    await vi.waitFor(() => expect(fakes.openRequestClears.count).toBe(1));
+    // Asked by the pipeline, and again by the end of the sign-in the profile's removal tells the stores of.
+    await vi.waitFor(() => expect(fakes.openRequestClears.count).toBe(2));
     expect(fakes.store.data.has(CUSTOMER_INFORMATION_KEY)).toBe(false);
     expect(customer.getBearerToken()).toBe('old-token');
     // The customer's lists and offline copies go with the sign-in, so the next customer meets none of them.

@@ -1,18 +1,20 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { errorText } from '../backend/error-text';
+import { OpenRequestReset } from '../http/auth-session';
 import { CUSTOMER_OWNED_ENTRIES } from './entries';
 import { StoredEntries } from './stored-entry';
 
 /**
  * Whose records the device holds. Every store, cache and offline copy belongs to the customer signed in when it
  * was written: when the sign-in ends (log-out, deletion, an unknown token, a 403) or passes to another customer,
- * the customer's entries go, and every store that holds records empties itself on `changed`, in the same turn,
- * before anything of the next customer can be shown. The customer store tells it who is signed in.
+ * the customer's lists and the open request go, and every store that holds records empties itself on `changed`, in
+ * the same turn, before anything of the next customer can be shown. The customer store tells it who is signed in.
  */
 @Injectable({ providedIn: 'root' })
 export class CustomerScope {
   private readonly entries = inject(StoredEntries);
+  private readonly injector = inject(Injector);
   private readonly current = signal<string | null | undefined>(undefined);
   private readonly changes = new Subject<void>();
 
@@ -32,6 +34,11 @@ export class CustomerScope {
       this.entries
         .remove(entry)
         .catch((error: unknown) => console.log('Customer records could not be removed', errorText(error)));
+    // The open request's own store clears it (loaded for that when no screen has needed it yet).
+    this.injector
+      .get(OpenRequestReset, null)
+      ?.clear()
+      .catch((error: unknown) => console.log('The open request could not be removed', errorText(error)));
     this.changes.next();
   }
 }

@@ -85,12 +85,11 @@ export const OFFLINE_REWARDS_ENTRY = storedEntry({ key: OFFLINE_REWARDS_KEY, rea
 export const OFFLINE_CERTIFICATES_ENTRY = storedEntry({ key: OFFLINE_CERTIFICATES_KEY, read: asOfflineCopy });
 
 /**
- * The signed-in customer's records: they go when the sign-in ends or passes to another customer. The profile and
- * its favourites are the customer store's own to remove; the restaurant attributes belong to no customer.
+ * The signed-in customer's lists: they go when the sign-in ends or passes to another customer. The profile and its
+ * favourites are the customer store's own to remove, the open request the open-request store's; the restaurant
+ * attributes belong to no customer.
  */
 export const CUSTOMER_OWNED_ENTRIES: readonly StoredEntry<unknown>[] = [
-  ACTIVE_REQUEST_ENTRY,
-  RESPONSES_ENTRY,
   ACTIVE_BOOKINGS_ENTRY,
   ACTIVE_REWARDS_ENTRY,
   OFFLINE_BOOKINGS_ENTRY,

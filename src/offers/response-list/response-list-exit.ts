@@ -3,7 +3,6 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 import { Messages } from '../../core/messages/messages';
 import { OpenRequestStore, RfcService } from '../../requests';
 import { requestTiming } from '../offer-list.rules';
-import { OffersStore } from '../offers.store';
 import { requestScreenOpener } from '../request-screen';
 import { ResponseListDialogs } from './response-list-dialogs';
 
@@ -11,7 +10,6 @@ import { ResponseListDialogs } from './response-list-dialogs';
 @Injectable()
 export class ResponseListExit {
   private readonly openRequestScreen = requestScreenOpener();
-  private readonly store = inject(OffersStore);
   private readonly openRequest = inject(OpenRequestStore);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly rfcService = inject(RfcService);
@@ -19,7 +17,7 @@ export class ResponseListExit {
 
   /** On coming into view: without an open request the list has nothing to show; a passed time is asked about. */
   async entryCheck(): Promise<void> {
-    const request = await this.store.getActiveRequest();
+    const request = await this.openRequest.getActiveRequest();
     if (!request) {
       void this.openRequestScreen();
       return;
@@ -45,13 +43,13 @@ export class ResponseListExit {
 
   /** The store holds no open request any more: forget what is left of it and compose a new one. */
   async leaveForRequestScreen(): Promise<void> {
-    await this.store.clearData();
+    await this.openRequest.clearData();
     await this.goToRequestScreen();
   }
 
   /** The cancel call forgets the open request itself; a failure is already reported and the list stays. */
   private cancelRequest(): void {
-    const request = this.store.request();
+    const request = this.openRequest.request();
     if (!request) {
       void this.leaveForRequestScreen();
       return;

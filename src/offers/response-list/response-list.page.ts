@@ -12,7 +12,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
-import type { RefreshOutcome } from '../../requests';
+import { OpenRequestStore, type RefreshOutcome } from '../../requests';
 import { OfferListStore } from '../offer-list.store';
 import { OffersStore } from '../offers.store';
 import { detailsFromList, offerDetailsLink } from '../offers.links';
@@ -56,6 +56,7 @@ import { UnitDialogsComponent } from './unit-dialogs/unit-dialogs.component';
 export class ResponseListPage {
   private readonly router = inject(Router);
   private readonly offers = inject(OffersStore);
+  private readonly openRequest = inject(OpenRequestStore);
   protected readonly filters = inject(OfferListStore);
   protected readonly exit = inject(ResponseListExit);
   private readonly content = viewChild(IonContent);
@@ -64,7 +65,7 @@ export class ResponseListPage {
   // The dialogs decide themselves what the key does to an open one.
   private readonly backRule = screenBackRule(() => this.onBackKey(), { closeAlertFirst: false });
 
-  protected readonly rfc = this.offers.request;
+  protected readonly rfc = this.openRequest.request;
   protected readonly showSearchBar = signal(false);
   protected readonly filterAndSortModal = signal(false);
   protected readonly popoverModalopen = signal(false);
@@ -79,7 +80,7 @@ export class ResponseListPage {
     registerResponseListIcons();
     inject(DestroyRef).onDestroy(this.offers.listOpened());
     this.offers.listShown(true);
-    this.offers.refreshed.pipe(takeUntilDestroyed()).subscribe((outcome) => this.onRefreshed(outcome));
+    this.openRequest.refreshed.pipe(takeUntilDestroyed()).subscribe((outcome) => this.onRefreshed(outcome));
     this.filters.start();
     void this.filters.loadAddOns();
     const announced = announcedOffer(this.router);
@@ -161,7 +162,7 @@ export class ResponseListPage {
   }
 
   private showFetched(responseId: string, background: boolean): void {
-    this.filters.show(this.offers.clubbed());
+    this.filters.show(this.openRequest.clubbed());
     // The customer's search, filters and sort apply to offers that arrive behind the screen too.
     if (background) this.filters.apply(this.rfc()?.date);
     if (!responseId) return;
@@ -170,15 +171,15 @@ export class ResponseListPage {
   }
 
   private openAnnounced(responseId: string): void {
-    const announced = this.offers.offerById(responseId);
+    const announced = this.openRequest.offerById(responseId);
     if (announced) void this.router.navigate(offerDetailsLink(responseId), { state: detailsFromList(announced) });
   }
 
   /** Shows the stored offers at once, then asks the server for what has arrived since. */
   private async loadFromStore(): Promise<void> {
-    await this.offers.load();
+    await this.openRequest.load();
     if (!this.rfc()) return;
-    this.filters.show(this.offers.clubbed());
+    this.filters.show(this.openRequest.clubbed());
     this.filterAndSort();
     this.offers.refresh('', true);
   }

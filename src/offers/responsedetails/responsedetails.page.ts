@@ -23,7 +23,7 @@ import { convertTo12HourFormat } from '../../core/format/date-time.rules';
 import { FoldSectionComponent } from '../../core/layout/fold-section/fold-section.component';
 import { closeFirstOpen, screenBackRule } from '../../core/navigation/screen-back-rule';
 import type { ResponseData } from '../../records';
-import { requestsLink } from '../../requests';
+import { OpenRequestStore, requestsLink } from '../../requests';
 import { RestaurantComponent } from '../components/restaurant/restaurant.component';
 import { SendMessageEvent, UnitChatComponent } from '../components/unit-chat/unit-chat.component';
 import { UnitEventsComponent } from '../components/unit-events/unit-events.component';
@@ -70,6 +70,7 @@ export class ResponsedetailsPage {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly offers = inject(OffersStore);
+  private readonly openRequest = inject(OpenRequestStore);
   protected readonly messages = inject(MerchantMessageService);
   protected readonly claim = inject(OfferClaim);
   private readonly openRequestScreen = requestScreenOpener();
@@ -82,11 +83,11 @@ export class ResponsedetailsPage {
   /** The offer of the route's id as the open-request store holds it (its conversation included), else as painted. */
   protected readonly unitResponse = computed<Partial<ResponseData> | null>(() => {
     const painted = this.painted();
-    const held = this.offers.offerById(this.responseId() || painted?.id);
+    const held = this.openRequest.offerById(this.responseId() || painted?.id);
     if (!held) return painted;
     return toResponseData(held as ResponseData, (held.unit ?? painted?.unit) as ResponseData['unit']);
   });
-  protected readonly rfc = this.offers.request;
+  protected readonly rfc = this.openRequest.request;
   protected readonly showTerms = signal(true);
   protected readonly showEvents = signal(false);
   protected readonly showNotes = signal(false);
@@ -120,7 +121,7 @@ export class ResponsedetailsPage {
   async ionViewWillEnter(): Promise<void> {
     // A cached screen opened again at the same address (a push for the same offer) shows the offer it was sent.
     this.takeResponseData();
-    if (!(await this.offers.loadStored())) {
+    if (!(await this.openRequest.loadStored())) {
       void this.openRequestScreen();
       return;
     }

@@ -6,7 +6,7 @@ import { SendMessageEvent, UnitChatComponent } from '../../components/unit-chat/
 import { UnitEventsComponent } from '../../components/unit-events/unit-events.component';
 import { MerchantMessageService } from '../../merchant-message.service';
 import { getEventsOnDay } from '../../offer.rules';
-import { OffersStore } from '../../offers.store';
+import { OpenRequestStore } from '../../../requests';
 
 /** The offer list's two dialogs about one card: the unit's events on the request's day, and the offer's messages. */
 @Component({
@@ -40,7 +40,7 @@ import { OffersStore } from '../../offers.store';
 export class UnitDialogsComponent {
   private readonly dateTime = inject(DateTimeService);
   protected readonly messages = inject(MerchantMessageService);
-  private readonly offers = inject(OffersStore);
+  private readonly openRequest = inject(OpenRequestStore);
   readonly request = input<Partial<DiningRequest> | null>(null);
 
   readonly eventModalOpen = signal(false);
@@ -50,7 +50,7 @@ export class UnitDialogsComponent {
   /** The offer whose messages are open, with its conversation as the store holds it. */
   protected readonly selectedResponse = computed<ReducedResponse | null>(() => {
     const chosen = this.chosenResponse();
-    const held = this.offers.offerById(chosen?.id);
+    const held = this.openRequest.offerById(chosen?.id);
     return chosen && held ? { ...chosen, chat: held.chat } : chosen;
   });
   protected readonly eventsList = computed(() => getEventsOnDay(this.eventsUnit(), this.request()?.date));

@@ -1,7 +1,7 @@
 import { getDateStrInShortFormat } from '../core/format/date-time.rules';
 import type { Booking } from '../records';
 import type { BookingStatusChange } from './booking.service';
-import { offlineRefusal } from './offline-copy.rules';
+import { offlineRefusal } from '../core/storage/offline-copy.rules';
 
 /** What the diner is asked before a status change, and what is said once it is done. */
 export interface StatusChangeTexts {

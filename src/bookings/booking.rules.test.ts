@@ -1,7 +1,7 @@
 import { aBooking } from '../testing/builders';
 import { bookingDateText, bookingQrText, pointsColor, pointsLabel } from './booking.rules';
 import { bookingStatusText, readClosedBookings } from './booking-status.rules';
-import { savedAgoText } from './offline-copy.rules';
+import { savedAgoText } from '../core/storage/offline-copy.rules';
 
 describe('booking texts', () => {
   it.each([

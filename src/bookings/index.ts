@@ -4,6 +4,5 @@ export { BookingsStore } from './bookings.store';
 export type { BookingsKind, BookingsLoad, StatusChangeOutcome } from './bookings.store';
 export { QrCodeComponent } from './components/qr-code/qr-code.component';
 export { StatusPickerComponent } from './components/status-picker/status-picker.component';
-export { offlineRefusal, savedAgoText } from './offline-copy.rules';
 export { RatingService } from './rating.service';
 export * from './bookings.routes';

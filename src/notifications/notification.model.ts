@@ -32,7 +32,6 @@ export interface PushData {
   ttitle?: string;
   responseId?: string;
   offer_id?: string;
-  [member: string]: unknown;
 }
 
 /** A notification as the phone's push client delivers it. */

@@ -24,7 +24,6 @@ export interface Booking {
   offer: Offer;
   unit: Unit;
   chat?: Chat;
-  [member: string]: unknown;
 }
 
 /** The reply of both booking lists; `size` counts the active bookings and drives the tab badge. */

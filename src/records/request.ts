@@ -31,7 +31,6 @@ export interface DiningRequest {
   restaurantTypes: string[];
   cuisines: string[];
   loc: Location;
-  [member: string]: unknown;
 }
 
 /** The answer of a successful place call. */

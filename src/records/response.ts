@@ -30,13 +30,11 @@ export interface Offer {
   conditions: string;
   /** Minutes before the visit. */
   cancelBeforeInterval: number;
-  [member: string]: unknown;
 }
 
 /** A facility of a unit; two are the same when their names are equal, letter case counting. */
 export interface AddOn {
   name: string;
-  [member: string]: unknown;
 }
 
 export interface UnitEvent {
@@ -82,7 +80,6 @@ export interface Unit {
   menuUrl?: string;
   orderUrl?: string;
   webUrl?: string;
-  [member: string]: unknown;
 }
 
 /** An offer a unit made for the open request. */
@@ -98,7 +95,6 @@ export interface Response {
   response_status: unknown;
   notes: unknown;
   chat?: Chat;
-  [member: string]: unknown;
 }
 
 /** The members of a response that a clubbed record keeps: no `unit`, no `unit_id`. */

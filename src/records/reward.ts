@@ -19,14 +19,14 @@ export interface Reward {
   validTill?: string;
   template?: RewardTemplate;
   unit?: Partial<Unit>;
-  [member: string]: unknown;
+  /** "ACTIVE", or what became of it once closed ("REDEEMED", "EXPIRED", "USED"). */
+  status?: string;
 }
 
 /** The active and the inactive lists; for the active one `size` is the tab badge's number. */
 export interface RewardsReply {
   rewards: Reward[];
   size?: number;
-  [member: string]: unknown;
 }
 
 /** The list a reward was opened from: the rewards screen's selector texts. */

@@ -2,7 +2,6 @@ import type { AddOn } from './response';
 
 export interface NamedAttribute {
   name: string;
-  [member: string]: unknown;
 }
 
 export interface RestaurantType extends NamedAttribute {
@@ -17,7 +16,6 @@ export interface UnitAttributes {
   /** The entry named "Delivery" is never offered. */
   deliveryTypes: NamedAttribute[];
   addOns: AddOn[];
-  [member: string]: unknown;
 }
 
 const LISTS = ['cuisines', 'restaurantTypes', 'deliveryTypes', 'addOns'] as const;

@@ -25,7 +25,7 @@ describe('clubResponses', () => {
   });
 
   it('copies exactly the members a group entry carries', () => {
-    const response = aResponse({ chat: { messages: [] }, extra: 'not copied' });
+    const response = { ...aResponse({ chat: { messages: [] } }), extra: 'not copied' };
     const [entry] = clubResponses([response])[0].responses;
     expect(Object.keys(entry).sort()).toEqual(
       ['chat', 'id', 'index', 'notes', 'offer', 'proposed_time', 'response_mode', 'response_status'].sort(),

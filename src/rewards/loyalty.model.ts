@@ -18,7 +18,6 @@ export interface PointsTransaction {
   description: string;
   /** "ACTIVE", "REDEEMED" or any other value, shown unchanged. */
   status: string;
-  [member: string]: unknown;
 }
 
 /** A certificate bought with points, presented at a partner unit. */
@@ -30,13 +29,11 @@ export interface RedemptionCertificate {
   expiryDate: string;
   /** "ACTIVE", "REDEEMED", "EXPIRED" or any other value, shown unchanged. */
   status: string;
-  [member: string]: unknown;
 }
 
 /** The lists come wrapped in an object. */
 export interface ItemsReply<T> {
   items: T[];
-  [member: string]: unknown;
 }
 
 /** The typed digits, sent as text. */

@@ -137,7 +137,7 @@ export class RewardsStore {
 
   // A reply that could not be kept is still shown; the next visit fetches it again.
   private async keep(reply: RewardsReply): Promise<void> {
-    await this.entries.save(ACTIVE_REWARDS_ENTRY, reply).catch(logStoreFailure);
+    await this.entries.save(ACTIVE_REWARDS_ENTRY, { ...reply }).catch(logStoreFailure);
     if (isRewardsReply(reply)) await this.offline.keep(reply);
   }
 

@@ -21,7 +21,7 @@ import { bookingDetailsLink } from '../bookings.links';
 import { BookingsStore } from '../bookings.store';
 import { BookingCardComponent } from '../components/booking-card/booking-card.component';
 import { StatusPickerComponent } from '../components/status-picker/status-picker.component';
-import { savedAgoText } from '../offline-copy.rules';
+import { savedAgoText } from '../../core/storage/offline-copy.rules';
 
 export type BookingStatusChoice = 'Active' | 'Closed';
 

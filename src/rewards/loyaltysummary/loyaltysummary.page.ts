@@ -24,7 +24,7 @@ import type { PromoSummary } from '../loyalty.model';
 import { POINTS_MAX_LENGTH, hasRedeemablePoints, isValidPoints, pointsDigits } from '../loyalty.rules';
 import { LoyaltyService } from '../loyalty.service';
 import { accountLink } from '../../account';
-import { offlineRefusal } from '../../bookings';
+import { offlineRefusal } from '../../core/storage/offline-copy.rules';
 import { CallGuard } from '../../core/async/call-guard';
 import { NetworkService } from '../../core/http/network.service';
 

@@ -72,7 +72,7 @@ export class RewardDetailsPage {
   });
   protected readonly closed = computed(() => (this.selected()?.status ?? 'Active') !== 'Active');
   /** A closed reward's code is no longer usable: dimmed under what became of it. */
-  protected readonly qrMark = computed(() => (this.closed() ? spentMark(this.reward()?.['status']) : ''));
+  protected readonly qrMark = computed(() => (this.closed() ? spentMark(this.reward()?.status) : ''));
 
   constructor() {
     addIcons({ chevronBack, headsetOutline, star, thumbsUpOutline });

@@ -5,7 +5,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { savedAgoText } from '../../../bookings';
+import { savedAgoText } from '../../../core/storage/offline-copy.rules';
 import { EmptyListComponent } from '../../../core/layout/empty-list/empty-list.component';
 import { CertificatesStore } from '../../certificates.store';
 import type { RedemptionCertificate } from '../../loyalty.model';

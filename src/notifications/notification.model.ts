@@ -34,14 +34,6 @@ export interface PushData {
   offer_id?: string;
 }
 
-/** A notification as the phone's push client delivers it. */
-export interface PhonePushNotification {
-  id?: string;
-  title?: string;
-  body?: string;
-  data?: PushData | null;
-}
-
 /**
  * The payload the browser's background worker hands to the page. Depending on how it was wrapped on
  * the way, the displayed texts sit at the top or inside `data`, which may itself hold a `data` map.
@@ -64,13 +56,5 @@ export interface NotificationRoute {
   state?: Record<string, unknown>;
   broadcast: 'responses' | 'bookings' | 'rewards';
   /** The id the broadcast carries. */
-  id: string;
-}
-
-/** What a browser system notification shows, and where a click on it leads. */
-export interface SystemNotificationContent {
-  title: string;
-  body: string;
-  type: string;
   id: string;
 }

@@ -1,12 +1,27 @@
+import type { PushMessage } from '../platform/push-client/push-client';
 import { BrowserPushPayload } from './notification.model';
-import {
-  formatNotification,
-  notificationRoute,
-  recordFromBrowser,
-  recordFromPhone,
-  systemNotificationOf,
-} from './notification.rules';
+import { readPush, recordOf, type ReceivedPush } from './read-push';
+import { notificationRoute } from './notification.rules';
 import { TestFeatureLinks } from '../testing/feature-links';
+
+const DATE = 'Thu, Jun 20, 7:30 PM';
+/** A phone notification as the push client hands it over. */
+const phone = (notification: { id?: string; title?: string; data?: Record<string, string | undefined> }) =>
+  readPush({ data: {}, ...notification } as PushMessage, 'phone');
+const browser = (payload: BrowserPushPayload) => readPush({ data: {}, payload }, 'browser');
+/** What is recorded of a message, without its date. */
+function recorded(push: ReceivedPush) {
+  const { title, notification_type, id, fcmMessageId, responseId, offer_id } = recordOf(
+    { ...push, title: push.title || '(untitled)' },
+    DATE,
+  )!;
+  return { title: push.title ? title : '', notification_type, id, fcmMessageId, responseId, offer_id };
+}
+/** What the system notification shows and where its click leads. */
+const systemNotificationOf = (payload: BrowserPushPayload) => {
+  const push = browser(payload);
+  return { title: push.shownTitle, body: push.body, type: push.type, id: push.routeId };
+};
 
 describe('recording a phone notification', () => {
   it.each([
@@ -35,7 +50,7 @@ describe('recording a phone notification', () => {
       { title: '', id: '42', fcmMessageId: '7' },
     ],
   ])('%s', (_case, notification, expected) => {
-    expect(recordFromPhone(notification)).toEqual({ responseId: '', offer_id: '', notification_type: '', ...expected });
+    expect(recorded(phone(notification))).toEqual({ responseId: '', offer_id: '', notification_type: '', ...expected });
   });
 });
 
@@ -89,23 +104,37 @@ describe('recording a browser worker payload', () => {
       { title: '', notification_type: '', id: '', fcmMessageId: '', responseId: '', offer_id: '' },
     ],
   ])('%s', (_case, payload, expected) => {
-    expect(recordFromBrowser(payload)).toEqual(expected);
+    expect(recorded(browser(payload))).toEqual(expected);
   });
 
   it.each([null, undefined, 'text', [], { data: 'x', notification: 5 }])('reads %j without throwing', (payload) => {
-    expect(recordFromBrowser(payload as unknown as BrowserPushPayload).title).toBe('');
+    expect(browser(payload as unknown as BrowserPushPayload).title).toBe('');
   });
 });
 
-describe('formatNotification', () => {
+describe('recordOf', () => {
   it('dates a titled message of either form and drops an untitled one', () => {
-    const date = 'Thu, Jun 20, 7:30 PM';
-    expect(formatNotification({ form: 'phone', notification: { id: 'm', title: 'T' } }, date)?.date).toBe(date);
-    expect(
-      formatNotification({ form: 'browser', payload: { fcmMessageId: 'f', notification: { title: 'T' } } }, date)
-        ?.fcmMessageId,
-    ).toBe('f');
-    expect(formatNotification({ form: 'browser', payload: { data: { responseId: 'r' } } }, date)).toBeNull();
+    expect(recordOf(phone({ id: 'm', title: 'T' }), DATE)?.date).toBe(DATE);
+    expect(recordOf(browser({ fcmMessageId: 'f', notification: { title: 'T' } }), DATE)?.fcmMessageId).toBe('f');
+    expect(recordOf(browser({ data: { responseId: 'r' } }), DATE)).toBeNull();
+  });
+});
+
+describe('a phone notification shown and routed', () => {
+  it('shows its displayed title, routes by its record id, and is routed only with a data map', () => {
+    const push = phone({
+      id: 'm',
+      title: 'Shown',
+      data: { ttitle: 'Data', offer_id: 'o1', notification_type: 'NEW_OFFER' },
+    });
+    expect([push.shownTitle, push.title, push.routeId, push.type, push.routed]).toEqual([
+      'Shown',
+      'Data',
+      'o1',
+      'NEW_OFFER',
+      true,
+    ]);
+    expect(phone({ id: 'm', title: 'Shown' }).routed).toBe(false);
   });
 });
 

@@ -41,7 +41,7 @@ const CHANGES: Record<BookingStatusChange, Omit<StatusChangeTexts, 'message' | '
 };
 
 /** The question names the restaurant and the day, so the diner knows which booking changes for good. */
-export function statusChangeTexts(change: BookingStatusChange, booking: Partial<Booking> | null): StatusChangeTexts {
+export function statusChangeTexts(change: BookingStatusChange, booking: Booking | null): StatusChangeTexts {
   const { outcome, ...texts } = CHANGES[change];
   const restaurant = booking?.unit?.name ? ` at ${booking.unit.name}` : '';
   const day = booking?.offerDate ? ` on ${getDateStrInShortFormat(booking.offerDate)}` : '';

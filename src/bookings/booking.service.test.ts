@@ -120,6 +120,6 @@ describe('BookingService', () => {
     booking.offer.image_url = offer;
     booking.unit.imageUrl = unit;
     expect(bookings.getOfferImageUrl(booking)).toBe(expected);
-    expect(bookings.getOfferImageUrl({ offer: undefined, unit: undefined })).toBe('assets/images/offer_img.png');
+    expect(bookings.getOfferImageUrl(null)).toBe('assets/images/offer_img.png');
   });
 });

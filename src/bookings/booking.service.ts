@@ -61,7 +61,7 @@ export class BookingService {
   }
 
   /** The offer's picture, else the unit's, else the app's own offer picture. */
-  getOfferImageUrl(booking: Partial<Booking> | null | undefined): string {
+  getOfferImageUrl(booking: Booking | null | undefined): string {
     return getOfferImageUrl(booking);
   }
 

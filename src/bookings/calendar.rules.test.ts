@@ -162,7 +162,7 @@ describe('the booking as a calendar event', () => {
     { id: '../../files/x y', name: 'pemura-booking-filesxy.ics' },
     { id: '', name: 'pemura-booking.ics' },
   ])('the file for booking "$id" is named $name', ({ id, name }) => {
-    expect(calendarFileName({ id })).toBe(name);
+    expect(calendarFileName(aBooking({ id }))).toBe(name);
   });
 });
 

@@ -48,7 +48,7 @@ export function restaurantInstant(dateText: string | undefined, timeText: string
 }
 
 /** The window as instants; an end before the begin is on the next day. Null without a readable window. */
-export function bookingWindow(booking: Partial<Booking>): { start: number; end: number } | null {
+export function bookingWindow(booking: Booking): { start: number; end: number } | null {
   const start = restaurantInstant(booking.offerDate, booking.beginTime);
   const sameDayEnd = restaurantInstant(booking.offerDate, booking.endTime);
   // An end equal to the begin tells no length: that is no window.
@@ -58,7 +58,7 @@ export function bookingWindow(booking: Partial<Booking>): { start: number; end: 
 
 /** The event for an active booking whose window has not ended by `now`; null when there is nothing to add. */
 export function calendarEventOf(
-  booking: Partial<Booking> | null | undefined,
+  booking: Booking | null | undefined,
   source: CalendarSource,
   now: number,
 ): CalendarEvent | null {
@@ -115,7 +115,7 @@ export function webAppAddress(base: string, [path, ...segments]: string[]): stri
 }
 
 /** A file name that is safe on every file system, whatever the booking's identifier holds. */
-export function calendarFileName(booking: Partial<Booking>): string {
+export function calendarFileName(booking: Booking): string {
   const id = textOf(booking.id).replace(/[^A-Za-z0-9_-]/g, '');
   return `pemura-booking${id ? '-' + id : ''}.ics`;
 }

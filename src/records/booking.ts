@@ -1,4 +1,5 @@
-import type { Chat, Offer, Unit } from './response';
+import { asRecord, orDefault } from './read';
+import { type Chat, type Offer, type Unit, readOffer, readUnit } from './response';
 
 /** "ACTIVE": open, can still be shown, cancelled or marked used; every other status is closed. */
 export const ACTIVE_STATUS = 'ACTIVE';
@@ -40,7 +41,34 @@ export function readBookingsReply(value: unknown): BookingsReply | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const { coupons, size } = value as Partial<Record<keyof BookingsReply, unknown>>;
   if (!Array.isArray(coupons)) return null;
-  if (!coupons.every((booking) => !!booking && typeof booking === 'object' && !Array.isArray(booking))) return null;
+  const bookings = coupons.map(readBooking);
+  if (bookings.some((booking) => booking === null)) return null;
   const count = typeof size === 'number' && Number.isFinite(size) ? size : coupons.length;
-  return { ...(value as BookingsReply), coupons: coupons as Booking[], size: count };
+  return { ...(value as BookingsReply), coupons: bookings as Booking[], size: count };
+}
+
+/**
+ * A booking as the screens and rules take it: texts "" and counts 0 where the server left them out, its offer and
+ * unit read as theirs; null for what is no record. Members the server sent are kept as they are.
+ */
+export function readBooking(value: unknown): Booking | null {
+  const booking = asRecord(value);
+  if (!booking) return null;
+  const text = (member: string) => orDefault(booking[member], '');
+  return {
+    ...booking,
+    id: text('id'),
+    unitId: text('unitId'),
+    acceptStatus: text('acceptStatus'),
+    offerDate: text('offerDate'),
+    beginTime: text('beginTime'),
+    endTime: text('endTime'),
+    requestTime: text('requestTime'),
+    deliveryType: text('deliveryType'),
+    customerCode: text('customerCode'),
+    guests: orDefault(booking['guests'], 0),
+    loyaltyPoints: orDefault(booking['loyaltyPoints'], 0),
+    offer: readOffer(booking['offer']),
+    unit: readUnit(booking['unit']),
+  };
 }

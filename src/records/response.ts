@@ -1,4 +1,5 @@
 import type { Location } from './location';
+import { asRecord, orDefault } from './read';
 
 /** The merchant's window on the request's date; 24-hour time texts (19:30, 9:30 accepted). */
 export interface ProposedTime {
@@ -28,8 +29,8 @@ export interface Offer {
   requirePhoneNumber: boolean;
   /** HTML markup, shown through the sanitiser only. */
   conditions: string;
-  /** Minutes before the visit. */
-  cancelBeforeInterval: number;
+  /** Minutes before the visit; absent, cancelling is never offered. */
+  cancelBeforeInterval?: number;
 }
 
 /** A facility of a unit; two are the same when their names are equal, letter case counting. */
@@ -118,3 +119,23 @@ export interface ClubbedResponse {
 
 /** What the offer details receive in `responseData`: a reduced response with its unit. */
 export type ResponseData = ReducedResponse & { unit_id: string; unit: Unit };
+
+/** An offer with its texts "" and its amounts 0 where the server left them out; its cancelling interval as sent. */
+export function readOffer(value: unknown): Offer {
+  const offer = asRecord(value) ?? {};
+  return {
+    ...offer,
+    title: orDefault(offer['title'], ''),
+    body: orDefault(offer['body'], ''),
+    image_url: orDefault(offer['image_url'], ''),
+    minSpendAmount: orDefault(offer['minSpendAmount'], 0),
+    requirePhoneNumber: orDefault(offer['requirePhoneNumber'], false),
+    conditions: orDefault(offer['conditions'], ''),
+  };
+}
+
+/** A unit with its id and name "" where the server left them out; its other members are optional already. */
+export function readUnit(value: unknown): Unit {
+  const unit = asRecord(value) ?? {};
+  return { ...unit, id: orDefault(unit['id'], ''), name: orDefault(unit['name'], '') };
+}

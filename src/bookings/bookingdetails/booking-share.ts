@@ -21,7 +21,7 @@ export class BookingShare {
   /** What the share sheet could not take, shown whole to be copied. */
   readonly fallback = signal<ShareContent | null>(null);
 
-  async share(booking: Partial<Booking> | null): Promise<void> {
+  async share(booking: Booking | null): Promise<void> {
     this.previewOpen.set(false);
     const code = encodeURIComponent(String(booking?.customerCode ?? ''));
     const content: ShareContent = {

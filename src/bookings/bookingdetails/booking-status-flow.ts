@@ -24,7 +24,7 @@ export class BookingStatusFlow {
   private readonly guard = new CallGuard();
   readonly busy = this.guard.busy;
 
-  async change(booking: Partial<Booking> | null, bookingId: string, change: BookingStatusChange): Promise<void> {
+  async change(booking: Booking | null, bookingId: string, change: BookingStatusChange): Promise<void> {
     await this.guard.run(async () => {
       const texts = statusChangeTexts(change, booking);
       if (!(await this.store.online())) {

@@ -23,11 +23,11 @@ export class BookingTicket {
   private readonly restaurants = inject(RestaurantService);
   private readonly clock = new WindowClock();
   private readonly id = signal('');
-  private readonly handedOver = signal<Partial<Booking> | null>(null);
+  private readonly handedOver = signal<Booking | null>(null);
   private ratingFetch: Subscription | null = null;
 
-  readonly booking = computed<Partial<Booking> | null>(() =>
-    freshestBooking<Partial<Booking>>(this.store.byId(this.id()), this.handedOver()),
+  readonly booking = computed<Booking | null>(() =>
+    freshestBooking<Booking>(this.store.byId(this.id()), this.handedOver()),
   );
   readonly customerRating = signal(0);
   readonly customerFeedBack = signal('');
@@ -45,7 +45,7 @@ export class BookingTicket {
   });
 
   constructor() {
-    const state = this.router.currentNavigation()?.extras.state as { bookingData?: Partial<Booking> } | undefined;
+    const state = this.router.currentNavigation()?.extras.state as { bookingData?: Booking } | undefined;
     if (state?.bookingData && typeof state.bookingData === 'object') this.handedOver.set(state.bookingData);
     inject(DestroyRef).onDestroy(() => {
       this.clock.stop();
@@ -82,7 +82,7 @@ export class BookingTicket {
     if (!isActive(booking)) this.fetchRating(booking);
   }
 
-  private fetchRating(booking: Partial<Booking>): void {
+  private fetchRating(booking: Booking): void {
     this.ratingFetch?.unsubscribe();
     this.ratingFetch = this.ratings.getBookingRating(String(booking.id), String(booking.unitId)).subscribe({
       next: (rating) => {

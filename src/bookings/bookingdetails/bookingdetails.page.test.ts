@@ -26,7 +26,7 @@ interface DetailsScreen {
   changeStatus(change: 'cancel' | 'used' | 'notused'): void;
   goBack(): void;
   rate(): void;
-  bookingData(): Partial<Booking> | null;
+  bookingData(): Booking | null;
   qrText(): string;
   statusText(): string;
   ticket: BookingTicket;
@@ -40,8 +40,8 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const ACTIVE = aBooking({ id: 'b-1', unitId: 'u-1', acceptStatus: 'ACTIVE', customerCode: 'ASHA 10' });
 
 interface Options {
-  held?: Partial<Booking>[];
-  found?: Partial<Booking> | null;
+  held?: Booking[];
+  found?: Booking | null;
   rating?: Rating | null;
   online?: boolean;
   outcome?: StatusChangeOutcome;
@@ -51,7 +51,7 @@ interface Options {
   rendered?: boolean;
 }
 
-function open(handedOver: Partial<Booking> | undefined, options: Options = {}) {
+function open(handedOver: Booking | undefined, options: Options = {}) {
   const events: string[] = [];
   const store = {
     byId: (id: string) => (options.held ?? []).find((booking) => String(booking.id) === id) ?? null,

@@ -10,7 +10,7 @@ export class WindowClock {
   readonly now = signal(Date.now());
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  follow(booking: Partial<Booking>): void {
+  follow(booking: Booking): void {
     this.stop();
     const now = Date.now();
     this.now.set(now);

@@ -67,7 +67,7 @@ export class BookingsPage {
     const savedAt = this.kind() === 'active' ? this.store.savedAt() : null;
     return savedAt === null ? '' : savedAgoText(savedAt, Date.now());
   });
-  protected readonly selectedBooking = signal<Partial<Booking> | null>(null);
+  protected readonly selectedBooking = signal<Booking | null>(null);
   protected readonly selectedBookingDate = signal<string | null>(null);
   protected readonly eventsList = signal<UnitEvent[]>([]);
   protected readonly eventModalOpen = signal(false);
@@ -109,18 +109,18 @@ export class BookingsPage {
     void (event.target as HTMLIonRefresherElement | null)?.complete();
   }
 
-  protected openBookingDetails(booking: Partial<Booking>): void {
+  protected openBookingDetails(booking: Booking): void {
     void this.router.navigate(bookingDetailsLink(String(booking.id ?? '')), { state: { bookingData: booking } });
   }
 
-  protected openEventsModal(booking: Partial<Booking>): void {
+  protected openEventsModal(booking: Booking): void {
     this.selectedBooking.set(booking);
     this.selectedBookingDate.set(booking.offerDate ?? null);
     this.eventsList.set(this.restaurants.getEventsOnDay(booking.unit, booking.offerDate));
     this.eventModalOpen.set(true);
   }
 
-  protected openNotesModal(booking: Partial<Booking>): void {
+  protected openNotesModal(booking: Booking): void {
     this.selectedBooking.set(booking);
     this.notesModalOpen.set(true);
   }

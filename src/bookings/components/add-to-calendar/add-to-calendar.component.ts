@@ -34,7 +34,7 @@ const LONGEST_WAIT_MS = 3_600_000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddToCalendarComponent {
-  readonly booking = input<Partial<Booking> | null | undefined>(null);
+  readonly booking = input<Booking | null | undefined>(null);
 
   private readonly settings = inject(APP_ENVIRONMENT);
   private readonly files = inject(FileHandoff);

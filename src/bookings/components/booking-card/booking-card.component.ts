@@ -21,12 +21,12 @@ export class BookingCardComponent {
   private readonly bookings = inject(BookingService);
   private readonly restaurants = inject(RestaurantService);
 
-  readonly booking = input.required<Partial<Booking>>();
+  readonly booking = input.required<Booking>();
   /** The closed list shows the points earned in place of the restaurant's kinds and tagline. */
   readonly closed = input(false);
-  readonly openDetails = output<Partial<Booking>>();
-  readonly openEvents = output<Partial<Booking>>();
-  readonly openNotes = output<Partial<Booking>>();
+  readonly openDetails = output<Booking>();
+  readonly openEvents = output<Booking>();
+  readonly openNotes = output<Booking>();
 
   protected readonly active = computed(() => isActive(this.booking()));
   protected readonly points = computed(() => pointsOf(this.booking()));

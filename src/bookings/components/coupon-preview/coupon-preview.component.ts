@@ -14,7 +14,7 @@ import { couponAddressLines } from './coupon-address';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CouponPreviewComponent {
-  readonly booking = input<Partial<Booking> | null>(null);
+  readonly booking = input<Booking | null>(null);
   readonly open = input(false);
   readonly closed = output<void>();
   readonly share = output<void>();

@@ -11,7 +11,7 @@ import { OFFLINE_TEXTS, OnlineGate } from './online-gate';
 export function messageNotice(
   responseId: string | null | undefined,
   message: string | null | undefined,
-  request: Partial<DiningRequest> | null | undefined,
+  request: DiningRequest | null | undefined,
 ): string | null {
   if (!responseId) return Messages.noActiveRequest;
   if (!message || message.trim() === '') return Messages.typeMessageToSend;
@@ -35,7 +35,7 @@ export class MerchantMessageService {
    * A refused text gets its notice, an offline device its line, a failed call its reports; each answers false.
    */
   async send(
-    request: Partial<DiningRequest> | null | undefined,
+    request: DiningRequest | null | undefined,
     responseId: string | undefined,
     message: string,
   ): Promise<boolean> {

@@ -109,7 +109,7 @@ function isFiltering(filters: OfferFilters): boolean {
 }
 
 /** The units with each offer's conversation as the store holds it; a unit whose conversations did not change stays the same record. */
-function withChats(list: ClubbedResponse[], held: readonly Partial<Response>[]): ClubbedResponse[] {
+function withChats(list: ClubbedResponse[], held: readonly Response[]): ClubbedResponse[] {
   const chats = new Map(held.map((response) => [String(response?.id), response?.chat]));
   return list.map((record) => {
     let changed = false;

@@ -69,7 +69,7 @@ describe('OfferService', () => {
       aResponse({ id: 'resp-1', chat: { messages: [{ isMerchant: false, time: 1, message: 'Window seat?' }] } }),
     );
 
-    expect((await reply).chat?.messages).toHaveLength(1);
+    expect((await reply)?.chat?.messages).toHaveLength(1);
     expect(fakes.store.log.filter((line) => line.startsWith('set'))).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 import { CallFailedError, backgroundCall } from '../core/backend/backend';
-import type { Response } from '../records';
+import { type Response, readResponse, readResponses } from '../records';
 import { RfcEndpoint } from '../requests';
 
 /**
@@ -19,15 +19,14 @@ export class OfferService {
    * The request's offers as the server has them now. A `background` fetch shows no busy overlay and no failure:
    * what is on screen simply stays.
    */
-  getResponses(requestId: string, background = false): Observable<Response[]> {
+  getResponses(requestId: string, background = false): Observable<Response[] | null> {
     const url = this.endpoint.url(requestId, 'responses');
-    return this.http
-      .get<Response[]>(url, background ? backgroundCall() : {})
-      .pipe(
-        catchError((failure: unknown) =>
-          background ? throwError(() => new CallFailedError(failure)) : this.endpoint.handleError(failure),
-        ),
-      );
+    return this.http.get<unknown>(url, background ? backgroundCall() : {}).pipe(
+      map(readResponses),
+      catchError((failure: unknown) =>
+        background ? throwError(() => new CallFailedError(failure)) : this.endpoint.handleError(failure),
+      ),
+    );
   }
 
   /** Claims an offer: any non-empty answer is a booking. */
@@ -38,9 +37,10 @@ export class OfferService {
   }
 
   /** Answers the offer with its conversation as it now stands. */
-  sendMessageToMerchant(requestId: string, responseId: string, message: string): Observable<Response> {
-    return this.http
-      .post<Response>(this.endpoint.url(requestId, responseId, 'message'), { message })
-      .pipe(catchError((failure: unknown) => this.endpoint.handleError(failure)));
+  sendMessageToMerchant(requestId: string, responseId: string, message: string): Observable<Response | null> {
+    return this.http.post<unknown>(this.endpoint.url(requestId, responseId, 'message'), { message }).pipe(
+      map(readResponse),
+      catchError((failure: unknown) => this.endpoint.handleError(failure)),
+    );
   }
 }

@@ -1,5 +1,6 @@
 import type { Location } from './location';
-import type { Response } from './response';
+import { asRecord, orDefault } from './read';
+import { type Response, readResponses } from './response';
 
 /** The body of the place call, members in this order. */
 export interface PlacedRequest {
@@ -37,7 +38,8 @@ export interface DiningRequest {
 export interface PlacementReply {
   matchingUnits: number;
   request_id: string;
-  request: DiningRequest;
+  /** Null when no restaurant matched. */
+  request: DiningRequest | null;
   responses: Response[];
   pendingResponders: number;
 }
@@ -48,18 +50,43 @@ export interface ActiveRequestReply {
   responses: Response[];
 }
 
-/** A stored open request is trusted only as an object with an id; anything else reads as none. */
-export function isDiningRequest(value: unknown): value is Partial<DiningRequest> & Pick<DiningRequest, 'id'> {
-  if (!isRecord(value)) return false;
-  const { id } = value;
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+/**
+ * The open request as the screens take it: its lists empty, its texts "" and no location where the server left them
+ * out; null for what is no request (no record, or no id). Members the server sent are kept as sent.
+ */
+export function readDiningRequest(value: unknown): DiningRequest | null {
+  const request = asRecord(value);
+  const id = request?.['id'];
+  if (!request || !((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))))
+    return null;
+  const list = (member: string) => (Array.isArray(request[member]) ? (request[member] as string[]) : []);
+  return {
+    ...request,
+    id: id as string,
+    date: orDefault(request['date'], ''),
+    time: orDefault(request['time'], ''),
+    guests: orDefault(request['guests'], 0),
+    deliveryType: orDefault(request['deliveryType'], ''),
+    restaurantTypes: list('restaurantTypes'),
+    cuisines: list('cuisines'),
+    loc: orDefault(request['loc'], { lat: 0, lon: 0 }),
+  };
 }
 
-/** Stored offers are trusted only as a list of records. */
-export function isResponseList(value: unknown): value is Partial<Response>[] {
-  return Array.isArray(value) && value.every(isRecord);
+/** A placement's answer with its request and offers read; null for what is no answer. */
+export function readPlacementReply(value: unknown): PlacementReply | null {
+  const reply = asRecord(value);
+  if (!reply) return null;
+  return {
+    ...(reply as unknown as PlacementReply),
+    request: readDiningRequest(reply['request']),
+    responses: readResponses(reply['responses']) ?? [],
+  };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The active-request answer with its request (null when none is open) and offers read. */
+export function readActiveRequestReply(value: unknown): ActiveRequestReply | null {
+  const reply = asRecord(value);
+  if (!reply) return null;
+  return { request: readDiningRequest(reply['request']), responses: readResponses(reply['responses']) ?? [] };
 }

@@ -139,3 +139,32 @@ export function readUnit(value: unknown): Unit {
   const unit = asRecord(value) ?? {};
   return { ...unit, id: orDefault(unit['id'], ''), name: orDefault(unit['name'], '') };
 }
+
+/**
+ * An offer of the open request as the screens take it: its offer and unit read as theirs, the ordinal 0 and the
+ * window "" where the server left them out; null for what is no record. Members the server sent are kept as sent.
+ */
+export function readResponse(value: unknown): Response | null {
+  const response = asRecord(value);
+  if (!response) return null;
+  const window = asRecord(response['proposed_time']) ?? {};
+  return {
+    ...response,
+    id: orDefault(response['id'], ''),
+    unit_id: orDefault(response['unit_id'], ''),
+    unit: readUnit(response['unit']),
+    index: orDefault(response['index'], 0),
+    proposed_time: { ...window, begin: orDefault(window['begin'], ''), end: orDefault(window['end'], '') },
+    offer: readOffer(response['offer']),
+    response_mode: response['response_mode'],
+    response_status: response['response_status'],
+    notes: response['notes'],
+  };
+}
+
+/** A list of offers, each read; null for what is no list, or holds what is no offer. */
+export function readResponses(value: unknown): Response[] | null {
+  if (!Array.isArray(value)) return null;
+  const responses = value.map(readResponse);
+  return responses.every((response) => response !== null) ? (responses as Response[]) : null;
+}

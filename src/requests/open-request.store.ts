@@ -4,12 +4,12 @@ import { LatestWins } from '../core/async/latest-wins';
 import { errorText } from '../core/backend/backend';
 import { ACTIVE_REQUEST_ENTRY, RESPONSES_ENTRY } from '../core/storage/entries';
 import { StoredEntries, storedEntry } from '../core/storage/stored-entry';
-import { isDiningRequest, isResponseList } from '../records';
+import { readDiningRequest, readResponses } from '../records';
 import type { ActiveRequestReply, Chat, ClubbedResponse, DiningRequest, PlacementReply, Response } from '../records';
 import { clubResponses, withChat } from './rfc.rules';
 
 /** Fetches the offers of a request from the server. */
-export type ResponsesFetch = (requestId: string) => Observable<Response[]>;
+export type ResponsesFetch = (requestId: string) => Observable<Response[] | null>;
 
 /**
  * What one refresh came to; only the latest refresh reports. A `background` refresh is one the
@@ -17,24 +17,18 @@ export type ResponsesFetch = (requestId: string) => Observable<Response[]>;
  */
 export type RefreshOutcome =
   | { kind: 'noRequest' }
-  | { kind: 'started'; request: Partial<DiningRequest>; background: boolean }
-  | { kind: 'answered'; responses: Partial<Response>[]; responseId: string; background: boolean };
+  | { kind: 'started'; request: DiningRequest; background: boolean }
+  | { kind: 'answered'; responses: Response[]; responseId: string; background: boolean };
 
 /** The open request's entry, read as a request record. */
-const REQUEST_RECORD = storedEntry<Partial<DiningRequest>>({
+const REQUEST_RECORD = storedEntry<DiningRequest>({
   ...ACTIVE_REQUEST_ENTRY,
-  read: (data) => {
-    const stored = ACTIVE_REQUEST_ENTRY.read(data);
-    return isDiningRequest(stored) ? stored : null;
-  },
+  read: (data) => readDiningRequest(ACTIVE_REQUEST_ENTRY.read(data)),
 });
 /** The offers' entry, read as a list of offer records. */
-const RESPONSE_LIST = storedEntry<Partial<Response>[]>({
+const RESPONSE_LIST = storedEntry<Response[]>({
   ...RESPONSES_ENTRY,
-  read: (data) => {
-    const stored = RESPONSES_ENTRY.read(data);
-    return isResponseList(stored) ? stored : null;
-  },
+  read: (data) => readResponses(RESPONSES_ENTRY.read(data)),
 });
 
 /**
@@ -45,8 +39,8 @@ const RESPONSE_LIST = storedEntry<Partial<Response>[]>({
 @Injectable({ providedIn: 'root' })
 export class OpenRequestStore {
   private readonly entries = inject(StoredEntries);
-  private readonly requestState = signal<Partial<DiningRequest> | null>(null);
-  private readonly responsesState = signal<Partial<Response>[]>([]);
+  private readonly requestState = signal<DiningRequest | null>(null);
+  private readonly responsesState = signal<Response[]>([]);
   private readonly loadingState = signal(false);
   private readonly latest = new LatestWins();
   private readonly outcomes = new Subject<RefreshOutcome>();
@@ -60,19 +54,19 @@ export class OpenRequestStore {
   readonly refreshed: Observable<RefreshOutcome> = this.outcomes.asObservable();
 
   /** The offer with this id among those held now; read inside a `computed`, it follows every change. */
-  offerById(id: string | null | undefined): Partial<Response> | undefined {
+  offerById(id: string | null | undefined): Response | undefined {
     if (!id) return undefined;
     return this.responsesState().find((response) => response?.id === id);
   }
 
   /** The open request, or null; an entry of the wrong shape reads as none. */
-  async getActiveRequest(): Promise<Partial<DiningRequest> | null> {
+  async getActiveRequest(): Promise<DiningRequest | null> {
     const request = await this.entries.get(REQUEST_RECORD);
     this.requestState.set(request);
     return request;
   }
 
-  saveActiveRequest(request: Partial<DiningRequest> | null | undefined): Promise<void> {
+  saveActiveRequest(request: DiningRequest | null | undefined): Promise<void> {
     if (request) this.requestState.set(request);
     return this.entries.save(REQUEST_RECORD, request);
   }
@@ -83,13 +77,13 @@ export class OpenRequestStore {
   }
 
   /** The stored offers, or null; an entry of the wrong shape reads as none. */
-  async getResponses(): Promise<Partial<Response>[] | null> {
+  async getResponses(): Promise<Response[] | null> {
     const responses = await this.entries.get(RESPONSE_LIST);
     this.responsesState.set(responses ?? []);
     return responses;
   }
 
-  saveResponses(responses: Partial<Response>[] | null | undefined): Promise<void> {
+  saveResponses(responses: Response[] | null | undefined): Promise<void> {
     if (Array.isArray(responses)) this.responsesState.set(responses);
     return this.entries.save(RESPONSE_LIST, responses);
   }
@@ -106,7 +100,7 @@ export class OpenRequestStore {
   }
 
   /** Reads the stored request and offers into memory, for a screen opened without them (a reload at its address). */
-  async loadStored(): Promise<Partial<DiningRequest> | null> {
+  async loadStored(): Promise<DiningRequest | null> {
     if (!this.responsesState().length) await this.load();
     return this.getActiveRequest();
   }
@@ -128,15 +122,15 @@ export class OpenRequestStore {
   // A failed call writes nothing and fails towards the caller.
 
   /** Places a request; when restaurants match, the answer becomes the open request with its first offers. */
-  async place(call: Observable<PlacementReply>): Promise<PlacementReply | undefined> {
-    const reply = await firstValueFrom(call, { defaultValue: undefined });
-    if (reply && Number(reply.matchingUnits) > 0) this.become(reply.request, reply.responses);
+  async place(call: Observable<PlacementReply | null>): Promise<PlacementReply | undefined> {
+    const reply = (await firstValueFrom(call, { defaultValue: undefined })) ?? undefined;
+    if (reply?.request && Number(reply.matchingUnits) > 0) this.become(reply.request, reply.responses);
     return reply;
   }
 
   /** The open request the server holds; when there is one, it becomes the open request with its offers. */
-  async adopt(call: Observable<ActiveRequestReply>): Promise<ActiveRequestReply | undefined> {
-    const reply = await firstValueFrom(call, { defaultValue: undefined });
+  async adopt(call: Observable<ActiveRequestReply | null>): Promise<ActiveRequestReply | undefined> {
+    const reply = (await firstValueFrom(call, { defaultValue: undefined })) ?? undefined;
     if (reply?.request) {
       this.inBackground(this.saveActiveRequest(reply.request));
       this.inBackground(this.saveResponses(reply.responses));
@@ -162,7 +156,7 @@ export class OpenRequestStore {
   }
 
   /** Sends a message; the answer's conversation goes into the offers held and stored (see `updateChat`). */
-  async message(call: Observable<Response>): Promise<Response | undefined> {
+  async message(call: Observable<Response | null>): Promise<Response | undefined> {
     const answer = await firstValueFrom(call, { defaultValue: undefined });
     if (!answer) return undefined;
     // The conversation shows at once; a failure to store it only costs the copy kept for later.
@@ -191,7 +185,7 @@ export class OpenRequestStore {
   }
 
   /** A placed request and its first offers replace whatever was open. */
-  private become(request: Partial<DiningRequest> | undefined, responses: Partial<Response>[] | undefined): void {
+  private become(request: DiningRequest, responses: Response[]): void {
     void this.clearData();
     this.inBackground(this.saveActiveRequest(request));
     this.inBackground(this.saveResponses(responses));
@@ -202,7 +196,7 @@ export class OpenRequestStore {
   }
 
   private async runRefresh(fetch: ResponsesFetch, responseId: string, background: boolean): Promise<void> {
-    let request: Partial<DiningRequest> | null | undefined;
+    let request: DiningRequest | null | undefined;
     try {
       request = await this.latest.run(() => this.getActiveRequest());
     } catch (error) {
@@ -219,7 +213,7 @@ export class OpenRequestStore {
       this.removeResponses().catch((error: unknown) => console.warn('Offers could not be removed', errorText(error)));
     this.loadingState.set(true);
     this.outcomes.next({ kind: 'started', request, background });
-    let answer: Response[] | undefined;
+    let answer: Response[] | null | undefined;
     try {
       answer = await this.latest.run(() => firstValueFrom(fetch(String(request.id))));
     } catch {

@@ -6,7 +6,7 @@ export function findUnitById(unitId: unknown, clubbed: readonly ClubbedResponse[
 }
 
 /** The members of a response that its unit's group keeps. */
-export function reducedResponse(response: Partial<Response>): ReducedResponse {
+export function reducedResponse(response: Response): ReducedResponse {
   const { id, index, proposed_time, offer, response_mode, response_status, notes, chat } = response;
   return { id, index, proposed_time, offer, response_mode, response_status, notes, chat } as ReducedResponse;
 }
@@ -15,7 +15,7 @@ export function reducedResponse(response: Partial<Response>): ReducedResponse {
  * Groups offers by unit: units in the order of their first offer, each unit's offers in server
  * order, the unit record taken from its first offer.
  */
-export function clubResponses(responses: readonly Partial<Response>[] | null | undefined): ClubbedResponse[] {
+export function clubResponses(responses: readonly Response[] | null | undefined): ClubbedResponse[] {
   const groups: ClubbedResponse[] = [];
   // Same lookup as `findUnitById`, keyed so that 10,000 offers do not scan every group each time.
   const byUnit = new Map<unknown, ClubbedResponse>();

@@ -143,7 +143,7 @@ describe('RfcService through the open-request store', () => {
     const { rfc, http, fakes } = setUp();
     const reply = firstValueFrom(rfc.getActiveRequestFromServer());
     http.expectOne(`${RFC}/activerequest`).flush({ request: aDiningRequest({ id: 'r-5' }), responses: [aResponse()] });
-    expect((await reply).request?.id).toBe('r-5');
+    expect((await reply)?.request?.id).toBe('r-5');
     await settle();
     expect(fakes.store.log.filter((line) => !line.startsWith('get'))).toEqual([]);
   });

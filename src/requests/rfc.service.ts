@@ -1,10 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 import { backgroundCall } from '../core/backend/background-call';
 import { CallFailedError } from '../core/backend/call-failed';
 import { replyBodyOptional } from '../core/backend/backend';
-import type { ActiveRequestReply, ClubbedResponse, PlacedRequest, PlacementReply, Response } from '../records';
+import {
+  type ActiveRequestReply,
+  type ClubbedResponse,
+  type PlacedRequest,
+  type PlacementReply,
+  type Response,
+  readActiveRequestReply,
+  readPlacementReply,
+} from '../records';
 import { RfcEndpoint } from './rfc-endpoint';
 import { clubResponses, findUnitById } from './rfc.rules';
 
@@ -22,11 +30,12 @@ export class RfcService {
     return this.endpoint.rfcUrl;
   }
 
-  /** Places a request. */
-  placeRequest(request: PlacedRequest): Observable<PlacementReply> {
-    return this.http
-      .post<PlacementReply>(this.rfcUrl, request)
-      .pipe(catchError((failure: unknown) => this.endpoint.handleError(failure)));
+  /** Places a request; null for an answer that is no placement. */
+  placeRequest(request: PlacedRequest): Observable<PlacementReply | null> {
+    return this.http.post<unknown>(this.rfcUrl, request).pipe(
+      map(readPlacementReply),
+      catchError((failure: unknown) => this.endpoint.handleError(failure)),
+    );
   }
 
   cancelRequest(requestId: string): Observable<unknown> {
@@ -39,17 +48,16 @@ export class RfcService {
    * The customer's open request on the server. A `background` look (settling a call whose answer was lost) raises
    * no busy overlay and reports no failure.
    */
-  getActiveRequestFromServer(background = false): Observable<ActiveRequestReply> {
-    return this.http
-      .get<ActiveRequestReply>(this.endpoint.url('activerequest'), background ? backgroundCall() : {})
-      .pipe(
-        catchError((failure: unknown) =>
-          background ? throwError(() => new CallFailedError(failure)) : this.endpoint.handleError(failure),
-        ),
-      );
+  getActiveRequestFromServer(background = false): Observable<ActiveRequestReply | null> {
+    return this.http.get<unknown>(this.endpoint.url('activerequest'), background ? backgroundCall() : {}).pipe(
+      map(readActiveRequestReply),
+      catchError((failure: unknown) =>
+        background ? throwError(() => new CallFailedError(failure)) : this.endpoint.handleError(failure),
+      ),
+    );
   }
 
-  clubResponses(responses: readonly Partial<Response>[] | null | undefined): ClubbedResponse[] {
+  clubResponses(responses: readonly Response[] | null | undefined): ClubbedResponse[] {
     return clubResponses(responses);
   }
 

@@ -32,7 +32,7 @@ function offer(id: string, unitId: string, index: number, costRating = 0): Respo
 }
 
 interface Setup {
-  request?: Partial<DiningRequest> | null;
+  request?: DiningRequest | null;
   stored?: Response[] | null;
   state?: Record<string, unknown>;
   trigger?: 'imperative' | 'popstate';

@@ -29,7 +29,7 @@ export class RestaurantOfferCardComponent {
 
   readonly unit = input.required<Unit | null | undefined>();
   readonly response = input.required<ReducedResponse | null | undefined>();
-  readonly rfc = input<Partial<DiningRequest> | null>();
+  readonly rfc = input<DiningRequest | null>();
   readonly openEventsModal = output<Unit>();
   readonly openNotesModal = output<ReducedResponse>();
 

@@ -32,7 +32,7 @@ export const UNITS_PER_STEP = 6;
 export class OfferCardsComponent {
   protected readonly carouselParts = [CAROUSEL_PAGINATION];
   readonly list = input.required<readonly ClubbedResponse[]>();
-  readonly rfc = input<Partial<DiningRequest> | null>();
+  readonly rfc = input<DiningRequest | null>();
   readonly openEventsModal = output<Unit>();
   readonly openNotesModal = output<ReducedResponse>();
 

@@ -46,7 +46,7 @@ import { formatArray } from '../../restaurant.rules';
 })
 export class RequestSummaryPopoverComponent {
   private readonly dateTime = inject(DateTimeService);
-  readonly request = input<Partial<DiningRequest> | null>(null);
+  readonly request = input<DiningRequest | null>(null);
   readonly event = input<Event | undefined>(undefined);
   readonly isOpen = input(false);
   readonly closed = output();

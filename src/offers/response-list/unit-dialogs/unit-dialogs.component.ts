@@ -41,7 +41,7 @@ export class UnitDialogsComponent {
   private readonly dateTime = inject(DateTimeService);
   protected readonly messages = inject(MerchantMessageService);
   private readonly openRequest = inject(OpenRequestStore);
-  readonly request = input<Partial<DiningRequest> | null>(null);
+  readonly request = input<DiningRequest | null>(null);
 
   readonly eventModalOpen = signal(false);
   readonly notesModalOpen = signal(false);

@@ -49,7 +49,7 @@ export function bookingDateText(booking: Booking | null | undefined): string {
 }
 
 export function bookingWindowText(booking: Booking | null | undefined): string {
-  return proposedWindowText({ begin: booking?.beginTime, end: booking?.endTime });
+  return proposedWindowText({ begin: booking?.beginTime ?? '', end: booking?.endTime ?? '' });
 }
 
 /**

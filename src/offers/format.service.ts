@@ -5,7 +5,7 @@ import { formatAddress, formatArray } from './restaurant.rules';
 /** The one-line texts of the restaurant block. */
 @Injectable({ providedIn: 'root' })
 export class FormatService {
-  formatAddress(address: Partial<UnitAddress> | null | undefined): string {
+  formatAddress(address: UnitAddress | null | undefined): string {
     return formatAddress(address);
   }
 

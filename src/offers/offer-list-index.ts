@@ -20,7 +20,7 @@ export interface OfferCriteria {
   /** The date a kept unit has an event on; absent when the events filter is off. */
   eventDate?: { date: string | null | undefined };
   messagesOnly: boolean;
-  addOns: readonly Partial<AddOn>[];
+  addOns: readonly AddOn[];
 }
 
 /**

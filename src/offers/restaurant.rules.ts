@@ -6,7 +6,7 @@ import type { UnitAddress } from './offer.model';
 export const DEFAULT_MAPS_BASE_URL = 'https://maps.google.com/';
 
 /** street, area, city, postal code: the present ones joined by ", " (the state is left out). */
-export function formatAddress(address: Partial<UnitAddress> | null | undefined): string {
+export function formatAddress(address: UnitAddress | null | undefined): string {
   if (!address) return '';
   return formatArray([address.street, address.area, address.city, address.postal_code]);
 }

@@ -7,9 +7,7 @@ import { requestedTimeIsBetweenProposedTime } from './time-window.rules';
 /** The offer rules the offer screens share; stateless. */
 @Injectable({ providedIn: 'root' })
 export class RestaurantService {
-  getOfferImageUrl(
-    response: { offer?: Partial<Offer> | null; unit?: Partial<Unit> | null } | null | undefined,
-  ): string {
+  getOfferImageUrl(response: { offer?: Offer | null; unit?: Unit | null } | null | undefined): string {
     return offers.getOfferImageUrl(response);
   }
 
@@ -17,15 +15,15 @@ export class RestaurantService {
     return offers.getUnitCostRating(costRating);
   }
 
-  getMinimumSpend(response: { offer?: Partial<Offer> | null } | null | undefined): string {
+  getMinimumSpend(response: { offer?: Offer | null } | null | undefined): string {
     return offers.getMinimumSpend(response);
   }
 
-  hasEvent(unit: Partial<Unit> | null | undefined, date: string | null | undefined): boolean {
+  hasEvent(unit: Unit | null | undefined, date: string | null | undefined): boolean {
     return offers.hasEvent(unit, date);
   }
 
-  getEventsOnDay(unit: Partial<Unit> | null | undefined, date: string | null | undefined): UnitEvent[] {
+  getEventsOnDay(unit: Unit | null | undefined, date: string | null | undefined): UnitEvent[] {
     return offers.getEventsOnDay(unit, date);
   }
 
@@ -45,7 +43,7 @@ export class RestaurantService {
     return offers.filterClubbedResponsesByResponseChat(list);
   }
 
-  filterByAddOns(selected: readonly Partial<AddOn>[] | null | undefined, list: ClubbedResponse[]): ClubbedResponse[] {
+  filterByAddOns(selected: readonly AddOn[] | null | undefined, list: ClubbedResponse[]): ClubbedResponse[] {
     return offers.filterByAddOns(selected, list);
   }
 
@@ -58,7 +56,7 @@ export class RestaurantService {
   }
 
   requestedTimeIsBetweenProposedTime(
-    response: { proposed_time?: Partial<ProposedTime> | null } | null | undefined,
+    response: { proposed_time?: ProposedTime | null } | null | undefined,
     request: { date?: string | null; time?: string | null } | null | undefined,
   ): boolean {
     return requestedTimeIsBetweenProposedTime(response, request);

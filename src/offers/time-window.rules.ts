@@ -2,7 +2,7 @@ import { convertTo12HourFormat, parseStringDate } from '../core/format/date-time
 import type { ProposedTime } from './offer.model';
 
 interface WithProposedTime {
-  proposed_time?: Partial<ProposedTime> | null;
+  proposed_time?: ProposedTime | null;
 }
 
 interface RequestTime {
@@ -27,6 +27,6 @@ export function requestedTimeIsBetweenProposedTime(
 }
 
 /** 7:00 PM - 9:30 PM; an empty bound gives an empty part. */
-export function proposedWindowText(proposedTime: Partial<ProposedTime> | null | undefined): string {
+export function proposedWindowText(proposedTime: ProposedTime | null | undefined): string {
   return convertTo12HourFormat(proposedTime?.begin) + ' - ' + convertTo12HourFormat(proposedTime?.end);
 }

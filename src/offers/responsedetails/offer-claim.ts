@@ -18,7 +18,7 @@ export const BOOKING_GENERATED_MS = 2000;
 
 /** What is being claimed, read at each step. */
 export interface ClaimTarget {
-  response: Partial<ResponseData> | null;
+  response: ResponseData | null;
   request: DiningRequest | null;
   responseId: string;
 }

@@ -79,9 +79,9 @@ export class ResponsedetailsPage {
   readonly responseId = input('');
 
   /** The offer as the navigation handed it, painted before the store is read. */
-  private readonly painted = signal<Partial<ResponseData> | null>(null);
+  private readonly painted = signal<ResponseData | null>(null);
   /** The offer of the route's id as the open-request store holds it (its conversation included), else as painted. */
-  protected readonly unitResponse = computed<Partial<ResponseData> | null>(() => {
+  protected readonly unitResponse = computed<ResponseData | null>(() => {
     const painted = this.painted();
     const held = this.openRequest.offerById(this.responseId() || painted?.id);
     if (!held) return painted;
@@ -104,7 +104,7 @@ export class ResponsedetailsPage {
   });
 
   /** The record of the navigation that last brought the screen up. */
-  private openedWith: Partial<ResponseData> | null = null;
+  private openedWith: ResponseData | null = null;
   /** Opened from the offer list, whose history entry, and screen, is the one just before. */
   private fromList = false;
 
@@ -146,7 +146,7 @@ export class ResponsedetailsPage {
 
   private takeResponseData(): void {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    const state = navigation?.extras.state as { responseData?: Partial<ResponseData>; fromList?: unknown } | undefined;
+    const state = navigation?.extras.state as { responseData?: ResponseData; fromList?: unknown } | undefined;
     if (state?.responseData && state.responseData !== this.openedWith) {
       this.openedWith = state.responseData;
       this.fromList = state.fromList === true;

@@ -1,7 +1,7 @@
 import type { UnitAddress } from '../../../records';
 
 /** The coupon popup's three address lines: "street, area, ", "city, state, ", "-postal code"; absent parts are left out. */
-export function couponAddressLines(address: Partial<UnitAddress> | null | undefined): string[] {
+export function couponAddressLines(address: UnitAddress | null | undefined): string[] {
   const withCommas = (...parts: (string | undefined)[]) =>
     parts
       .filter((part) => typeof part === 'string' && part !== '')

@@ -26,8 +26,8 @@ export interface SendMessageEvent {
 export class UnitChatComponent {
   private readonly dateTime = inject(DateTimeService);
 
-  readonly chat = input<Partial<Chat> | null | undefined>();
-  readonly unitResponse = input<Partial<ReducedResponse> | null | undefined>();
+  readonly chat = input<Chat | null | undefined>();
+  readonly unitResponse = input<ReducedResponse | null | undefined>();
   readonly editable = input(true);
   /** A message is under way: SEND is inert until it has gone or failed. */
   readonly sending = input(false);

@@ -22,5 +22,5 @@ import type { UnitEvent } from '../../offer.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitEventsComponent {
-  readonly events = input<readonly Partial<UnitEvent>[] | null | undefined>([]);
+  readonly events = input<readonly UnitEvent[] | null | undefined>([]);
 }

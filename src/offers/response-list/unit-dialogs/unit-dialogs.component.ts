@@ -45,7 +45,7 @@ export class UnitDialogsComponent {
 
   readonly eventModalOpen = signal(false);
   readonly notesModalOpen = signal(false);
-  private readonly eventsUnit = signal<Partial<Unit> | null>(null);
+  private readonly eventsUnit = signal<Unit | null>(null);
   private readonly chosenResponse = signal<ReducedResponse | null>(null);
   /** The offer whose messages are open, with its conversation as the store holds it. */
   protected readonly selectedResponse = computed<ReducedResponse | null>(() => {

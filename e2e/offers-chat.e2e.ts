@@ -80,6 +80,6 @@ test.describe('messages to a merchant', () => {
     await field.pressSequentially('Window seat?');
     await details.getByRole('button', { name: 'SEND' }).click();
     expect((await sent).postDataJSON()).toEqual({ message: 'Window seat?' });
-    await expect(details.locator('.bubble.customer').getByText('Window seat?', { exact: true })).toBeVisible();
+    await expect(conversation(details).getByText('Window seat?', { exact: true })).toBeVisible();
   });
 });

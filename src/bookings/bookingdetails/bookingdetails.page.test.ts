@@ -179,7 +179,7 @@ describe('BookingDetailsPage', () => {
       await render();
       expect(statusButtons(element)).toEqual([]);
       press(element, 'button', 'Rate');
-      expect(navigate).toHaveBeenCalledWith(['/restaurants/reviewrating'], expect.anything());
+      expect(navigate).toHaveBeenCalledWith(['/restaurants/reviewrating', 'coupon', 'u-5', 'b-2']);
     });
   });
 

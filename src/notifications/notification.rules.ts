@@ -40,9 +40,15 @@ export function isNotificationRecord(value: unknown): value is NotificationRecor
   return OPTIONAL_TEXT_MEMBERS.every((member) => entry[member] === undefined || typeof entry[member] === 'string');
 }
 
-/** The stored list with the entries of a wrong shape left out; none when the value is not a list. */
+/** The stored list with the entries of a wrong shape left out, each with "" for a member it lacks; none when the value is not a list. */
 export function storedNotifications(value: unknown): NotificationRecord[] | null {
-  return Array.isArray(value) ? value.filter(isNotificationRecord) : null;
+  return Array.isArray(value) ? value.filter(isNotificationRecord).map(withEveryMember) : null;
+}
+
+function withEveryMember(entry: NotificationRecord): NotificationRecord {
+  const filled = { ...entry };
+  for (const member of OPTIONAL_TEXT_MEMBERS) filled[member] ??= '';
+  return filled;
 }
 
 /** How many notifications the store keeps: the newest. */

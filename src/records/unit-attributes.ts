@@ -27,6 +27,18 @@ export function isUnitAttributes(value: unknown): value is Partial<UnitAttribute
   return LISTS.every((member) => catalogue[member] === undefined || isNamedList(catalogue[member]));
 }
 
+/** A catalogue as the screens take it, each list empty where the server left it out; null for what is no catalogue. */
+export function readUnitAttributes(value: unknown): UnitAttributes | null {
+  if (!isUnitAttributes(value)) return null;
+  return {
+    ...value,
+    cuisines: value.cuisines ?? [],
+    restaurantTypes: value.restaurantTypes ?? [],
+    deliveryTypes: value.deliveryTypes ?? [],
+    addOns: value.addOns ?? [],
+  };
+}
+
 function isNamedList(value: unknown): boolean {
   return (
     Array.isArray(value) &&

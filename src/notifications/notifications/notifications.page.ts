@@ -60,12 +60,12 @@ export class NotificationsPage {
   }
 
   /** The same road as a tapped push: the offer list, the bookings or the rewards; those show what is left. */
-  protected open(record: Partial<NotificationRecord>): void {
+  protected open(record: NotificationRecord): void {
     const { type, id } = subjectOf(record);
     this.push.navigateToScreenByNotificationType(type, id);
   }
 
-  protected async removeNotification(record: Partial<NotificationRecord>): Promise<void> {
+  protected async removeNotification(record: NotificationRecord): Promise<void> {
     await this.store.updateNotifications(withoutMessage(this.notifications(), record) as NotificationRecord[]);
   }
 

@@ -1,13 +1,15 @@
+import type { NotificationRecord } from '../notification.model';
 import { withoutMessage } from './notifications.rules';
 
 describe('withoutMessage', () => {
+  // Records as an older version may have kept them, one without its message id.
   const list = [
     { title: 'A', fcmMessageId: 'm-1' },
     { title: 'B', fcmMessageId: 'm-2' },
     { title: 'A again', fcmMessageId: 'm-1' },
     { title: 'No id' },
     { title: 'Empty id', fcmMessageId: '' },
-  ];
+  ] as NotificationRecord[];
 
   it.each([
     ['removes every record of a shared id', list[0], ['B', 'No id', 'Empty id']],

@@ -44,7 +44,7 @@ export class PlaceRequestChoices {
     return this.deliveryType();
   }
 
-  private updateUnitAttributes(attributes: Partial<UnitAttributes> | null | undefined): void {
+  private updateUnitAttributes(attributes: UnitAttributes | null | undefined): void {
     if (Array.isArray(attributes?.cuisines)) {
       this.cuisines.set(
         attributes.cuisines.map((cuisine) => cuisine?.name).filter((name): name is string => typeof name === 'string'),

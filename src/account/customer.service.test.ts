@@ -5,6 +5,7 @@ import { aProfile, aSavedLocation } from '../testing/builders';
 import { createCoreFakes } from '../testing/core-fakes';
 import { CUSTOMER_URL, settle, setUpPipeline, watch } from '../testing/http-pipeline';
 import type { CustomerProfile } from './customer.model';
+import { readReferAndEarn } from './account/account.rules';
 
 const PROMO_URL = '/api/promo/';
 
@@ -112,6 +113,6 @@ describe('CustomerService', () => {
     ['an address without a scheme', { imageUrl: 'cdn.example.com/refer.png' }, 'assets/images/img_refer.png'],
     ['no record', null, 'assets/images/img_refer.png'],
   ])('the referral picture for %s', (_case, referral, expected) => {
-    expect(setUp().api.getReferralImageUrl(referral)).toBe(expected);
+    expect(setUp().api.getReferralImageUrl(readReferAndEarn(referral))).toBe(expected);
   });
 });

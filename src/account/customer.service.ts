@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, tap, throwError } from 'rxjs';
+import { Observable, catchError, map, tap, throwError } from 'rxjs';
 import { CallFailedError, FailureCode, failureCodeOf, replyBodyOptional } from '../core/backend/backend';
 import { ErrorHandlerService } from '../core/http/error-handler.service';
 import { AlertMessageHandlerService } from '../core/messages/alert-message-handler.service';
@@ -10,6 +10,7 @@ import type { SavedLocation } from '../records';
 import type { CustomerProfile, ProfileUpdate, ReferAndEarn, ReferrerCodeReply } from './customer.model';
 import { REFER_IMAGE_FALLBACK } from './customer.rules';
 import { CustomerStore } from './customer.store';
+import { readReferAndEarn } from './account/account.rules';
 import { signInFailureMessage } from './sign-in/sign-in.rules';
 
 /** The account calls: profile update, favourite places, codes, refer-and-earn, logout and deletion. */
@@ -25,7 +26,7 @@ export class CustomerService {
     return this.alerts.presentToast(message, 'bottom');
   }
 
-  getReferralImageUrl(referral: Partial<ReferAndEarn> | null | undefined): string {
+  getReferralImageUrl(referral: ReferAndEarn | null | undefined): string {
     const imageUrl = referral?.imageUrl;
     return typeof imageUrl === 'string' && this.environment.isURL(imageUrl) ? imageUrl : REFER_IMAGE_FALLBACK;
   }
@@ -75,8 +76,9 @@ export class CustomerService {
   }
 
   /** Without details the refer-and-earn screen says there is no promotion: that is the customer's word of a failure. */
-  getReferAndEarnDeetails(): Observable<Partial<ReferAndEarn>> {
-    return this.http.get<Partial<ReferAndEarn>>(this.environment.getPromoUrl() + 'customer/promo/referral').pipe(
+  getReferAndEarnDeetails(): Observable<ReferAndEarn | null> {
+    return this.http.get<unknown>(this.environment.getPromoUrl() + 'customer/promo/referral').pipe(
+      map(readReferAndEarn),
       catchError((failure: unknown) => {
         this.errors.markReported(failure);
         return this.handleError(failure);

@@ -31,7 +31,7 @@ import { OnboardingScreen } from '../sign-in/sign-in.model';
 import { AccountAction, accountEntries } from './account-entries';
 import { registerAccountIcons } from './account-icons';
 import { AccountOutsideLinks } from './account-outside-links';
-import { isReferral, referAndEarnLabel } from './account.rules';
+import { referAndEarnLabel } from './account.rules';
 import { DeletionSheetComponent } from './deletion-sheet.component';
 
 /** The account tab: the profile, the ways into the rest of the account, deletion and log-out. */
@@ -71,7 +71,7 @@ export class AccountPage implements OnInit {
   protected readonly email = signal('');
   protected readonly contactNumber = signal('');
   protected readonly accountVerified = signal(false);
-  protected readonly referral = signal<Partial<ReferAndEarn> | null>(null);
+  protected readonly referral = signal<ReferAndEarn | null>(null);
   protected readonly referAndEarnMenu = computed(() => referAndEarnLabel(this.referral(), Messages.referAndEarn));
   protected readonly entries = computed(() => accountEntries(this.referAndEarnMenu(), this.accountVerified()));
   protected readonly hasDetails = computed(() => !!(this.name() || this.contactNumber() || this.email()));
@@ -177,7 +177,7 @@ export class AccountPage implements OnInit {
   private async pullReferral(): Promise<void> {
     try {
       const answer = await this.referralPull.run(() => firstValueFrom(this.customer.getReferAndEarnDeetails()));
-      if (isReferral(answer)) this.referral.set(answer);
+      if (answer) this.referral.set(answer);
     } catch (error) {
       console.log('API Error:', error instanceof Error ? error.message : String(error));
     }

@@ -1,4 +1,4 @@
-import { isReferral, referAndEarnLabel, storeListingUrl } from './account.rules';
+import { isReferral, readReferAndEarn, referAndEarnLabel, storeListingUrl } from './account.rules';
 
 describe('account rules', () => {
   const settings = {
@@ -31,6 +31,20 @@ describe('account rules', () => {
     [{ referralCta: '  ' }, 'Refer & Earn'],
     [{ referralCta: 'Invite & earn 100' }, 'Invite & earn 100'],
   ])('labels the entry for %j as %s', (referral, label) => {
-    expect(referAndEarnLabel(referral, 'Refer & Earn')).toBe(label);
+    expect(referAndEarnLabel(readReferAndEarn(referral), 'Refer & Earn')).toBe(label);
+  });
+});
+
+describe('reading the refer-and-earn promotion', () => {
+  it('gives every text, "" where the server left it out or sent no text; an empty answer is none', () => {
+    expect(readReferAndEarn({ referralCta: 'Invite', rewardIncentive: 100, extra: 1 })).toEqual({
+      referralCta: 'Invite',
+      referralMsg: '',
+      rewardIncentive: '',
+      imageUrl: '',
+      textForSharing: '',
+      extra: 1,
+    });
+    expect(readReferAndEarn({})).toBeNull();
   });
 });

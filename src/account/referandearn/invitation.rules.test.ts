@@ -1,7 +1,7 @@
 import { invitation, referralOf } from './invitation.rules';
 
 describe('invitation', () => {
-  const details = { referralCta: 'Invite & earn', textForSharing: 'Join me on Pemura' };
+  const details = referralOf({ referralCta: 'Invite & earn', textForSharing: 'Join me on Pemura' });
 
   it('carries the promotion words, the link with the customer code and the dialog title', () => {
     expect(invitation(details, 'ASHA10', 'https://app.test')).toEqual({

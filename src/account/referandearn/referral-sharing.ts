@@ -27,7 +27,7 @@ export class ReferralSharing {
     await this.showCopied(copied);
   }
 
-  async share(referral: Partial<ReferAndEarn> | null, customerCode: string): Promise<void> {
+  async share(referral: ReferAndEarn | null, customerCode: string): Promise<void> {
     const content = invitation(referral, customerCode, this.webApp);
     if (!(await this.shareSheet.share(content))) this.fallback.set(content);
   }

@@ -111,7 +111,11 @@ test('the rating screen reloaded at its address still rates its booking; without
   await signIn(page, scenario.profile);
   await page.goto('/restaurants/bookings');
   await chooseStatus(page, 'Closed');
-  await bookingCard(page, 'Welcome drink for the table').locator('button.body').click();
+  // The visit the scenario closed as accepted: only a visit is rated.
+  await bookingsList(page)
+    .locator('app-booking-card', { has: page.locator('.status', { hasText: /^Visited$/ }) })
+    .locator('button.body')
+    .click();
   await bookingDetails(page).getByRole('button', { name: 'Rate' }).click();
   await expect(page).toHaveURL(/\/restaurants\/reviewrating\/coupon\/[^/]+\/[^/]+$/);
 
@@ -125,7 +129,7 @@ test('the rating screen reloaded at its address still rates its booking; without
   await rating.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/restaurants\/bookings$/);
   expect(posts).toHaveLength(1);
-  expect(posts[0]).toContain(`/coupons/${scenario.bookingIds?.[0]}`);
+  expect(posts[0]).toContain(`/coupons/${scenario.bookingIds?.[2]}`);
 
   await page.goto('/restaurants/reviewrating');
   await expect(rating.getByRole('alert')).toHaveText(

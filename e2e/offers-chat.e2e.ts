@@ -1,3 +1,4 @@
+import { untilAtRest } from './support/at-rest';
 import { expectAccessibleWithDialogNames } from './support/axe';
 import { conversation, namedOverlay, offerDetails, offerList, openOfferList } from './support/offers';
 import { expect, test } from './support/fixtures';
@@ -71,6 +72,9 @@ test.describe('messages to a merchant', () => {
     await details.getByRole('button', { name: 'Messages' }).click();
     const field = details.getByRole('textbox', { name: 'Message', disabled: false });
     await field.pressSequentially('   ');
+    await expect(field).toHaveValue('   ');
+    // The focused field scrolls itself into view first; SEND is tapped where it then rests.
+    await untilAtRest(page, 'the message field in view');
     await details.getByRole('button', { name: 'SEND' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Please type a message to send' })).toBeVisible();
     await expect(field).toHaveValue('');
@@ -78,6 +82,7 @@ test.describe('messages to a merchant', () => {
     const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/message'));
     await field.press('End');
     await field.pressSequentially('Window seat?');
+    await untilAtRest(page, 'the message typed');
     await details.getByRole('button', { name: 'SEND' }).click();
     expect((await sent).postDataJSON()).toEqual({ message: 'Window seat?' });
     await expect(conversation(details).getByText('Window seat?', { exact: true })).toBeVisible();

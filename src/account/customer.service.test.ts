@@ -31,17 +31,20 @@ describe('CustomerService', () => {
       ['logoutAllDevices', 'POST', 'profile/v3/logout/all'],
       ['deleteAccount', 'DELETE', 'profile/delete'],
     ] as const)(
-      '%s clears the whole store on success, before the caller hears of it',
+      '%s, ended through the customer store, clears the whole store on success before the caller hears of it',
       async (operation, method, path) => {
         const { customer, api, fakes, backend } = setUp(aProfile());
         fakes.store.data.set(ACTIVE_REQUEST_KEY, '{}');
         let profileWhenHeard: unknown = 'not heard';
-        api[operation]().subscribe(async () => (profileWhenHeard = await customer.getCustomerProfile()));
+        const ended = customer.endSignIn(api[operation]()).then(async () => {
+          profileWhenHeard = await customer.getCustomerProfile();
+        });
 
         const call = backend.expectOne(CUSTOMER_URL + path);
         expect(call.request.method).toBe(method);
         if (method === 'POST') expect(call.request.body).toEqual({});
         call.flush(null, { status: 200, statusText: 'OK' });
+        await ended;
         await settle();
 
         expect(profileWhenHeard).toBeNull();

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, tap, throwError } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 import { CallFailedError, FailureCode, failureCodeOf, replyBodyOptional } from '../core/backend/backend';
 import { ErrorHandlerService } from '../core/http/error-handler.service';
 import { AlertMessageHandlerService } from '../core/messages/alert-message-handler.service';
@@ -86,28 +86,26 @@ export class CustomerService {
     );
   }
 
-  /** On success the whole store is cleared before the caller hears of it. */
+  /** Ends the sign-in; the caller hands it to `CustomerStore.endSignIn`, which clears the store on success. */
   deleteAccount(): Observable<unknown> {
     return this.endingSignIn(this.http.delete<unknown>(this.customerUrl('profile/delete'), replyBodyOptional()));
   }
 
-  /** On success the whole store is cleared before the caller hears of it. */
+  /** Ends the sign-in; the caller hands it to `CustomerStore.endSignIn`, which clears the store on success. */
   logoutCurrentAccount(): Observable<unknown> {
     return this.endingSignIn(this.http.post<unknown>(this.customerUrl('profile/v3/logout'), {}, replyBodyOptional()));
   }
 
-  /** On success the whole store is cleared before the caller hears of it. */
+  /** Ends the sign-in; the caller hands it to `CustomerStore.endSignIn`, which clears the store on success. */
   logoutAllDevices(): Observable<unknown> {
     return this.endingSignIn(
       this.http.post<unknown>(this.customerUrl('profile/v3/logout/all'), {}, replyBodyOptional()),
     );
   }
 
+  /** What its success makes of the store is the customer store's `endSignIn`. */
   private endingSignIn(call: Observable<unknown>): Observable<unknown> {
-    return call.pipe(
-      tap(() => this.customer.removeAccountCache()),
-      catchError((failure: unknown) => this.handleError(failure)),
-    );
+    return call.pipe(catchError((failure: unknown) => this.handleError(failure)));
   }
 
   private customerUrl(path: string): string {

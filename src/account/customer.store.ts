@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { Observable, lastValueFrom } from 'rxjs';
 import { AuthSession } from '../core/http/auth-session';
 import type { RenewalCredentials } from '../core/http/renewal.rules';
 import { CUSTOMER_PROFILE_ENTRY, FAVORITE_PLACES_ENTRY } from '../core/storage/entries';
@@ -87,6 +88,15 @@ export class CustomerStore extends AuthSession {
 
   getBearerToken(): string | undefined {
     return this.token;
+  }
+
+  /**
+   * Ends the sign-in with `call` (a log-out, a deletion): once the server has taken it, the whole store is cleared
+   * before the caller hears of it. A failed call clears nothing and fails towards the caller.
+   */
+  async endSignIn(call: Observable<unknown>): Promise<void> {
+    await lastValueFrom(call, { defaultValue: undefined });
+    this.removeAccountCache();
   }
 
   /** Starts clearing the whole store (profile, tokens, places, open request, lists, notifications); does not wait. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Observable, Subject, lastValueFrom } from 'rxjs';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
@@ -45,6 +45,7 @@ async function open({
       deletions.push(new Subject());
       return deletions.at(-1)!;
     }),
+    endSignIn: (call: Observable<unknown>) => lastValueFrom(call, { defaultValue: undefined }).then(() => undefined),
   };
   let backRule: (() => unknown) | undefined;
   const browser = new FakeExternalBrowser();

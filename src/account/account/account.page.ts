@@ -13,7 +13,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, firstValueFrom, lastValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { IosNotchPage } from '../../core/layout/ios-notch/ios-notch.page';
 import { LatestWins } from '../../core/async/latest-wins';
 import { removeCountryCode } from '../../core/format/phone.rules';
@@ -160,7 +160,7 @@ export class AccountPage implements OnInit {
   /** Success or failure, the splash decides: a failed call left the customer signed in. */
   private async endSession(call: () => Observable<unknown>): Promise<void> {
     await this.sessionCall.run(async () => {
-      await lastValueFrom(call(), { defaultValue: undefined }).catch(() => undefined);
+      await this.profiles.endSignIn(call()).catch(() => undefined);
       this.deletionOpen.set(false);
       this.logoutOpen.set(false);
       await this.router.navigate(splashscreenLink(), { replaceUrl: true });

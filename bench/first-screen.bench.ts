@@ -78,7 +78,8 @@ export async function runFirstScreenBench(): Promise<void> {
     const plain = await measure(checkout, withoutKeys(process.env, Object.keys(shipped)), 0);
     const built = await measure(checkout, { ...process.env, ...shipped }, runs);
     print(plain, built, shipped);
-    printTransferParts(work, runs);
+    const starterLog = stripVTControlCharacters(readFileSync(path.join(work, 'build-starter.log'), 'utf8'));
+    printTransferParts(work, runs, { floor: initialFiles(starterLog), project: built.initial });
     await printContents(checkout, built.initial, shipped);
   } finally {
     rmSync(checkout, { recursive: true, force: true });

@@ -11,8 +11,8 @@ interface NetworkRequest {
   transferSize?: number;
 }
 
-/** The page's own scripts (`main-*.js`, `polyfills-*.js`) are the first; every chunk they load comes later. */
-function partOf(request: NetworkRequest): Part {
+/** The build's initial scripts are the first; every chunk they load later comes later. */
+function partOf(request: NetworkRequest, initial: string[]): Part {
   const file = new URL(request.url).pathname.split('/').pop() ?? '';
   switch (request.resourceType) {
     case 'Document':
@@ -23,21 +23,21 @@ function partOf(request: NetworkRequest): Part {
     case 'Image':
       return 'pictures';
     case 'Script':
-      return /^(main|polyfills)(-[\w-]+)?\.js$/.test(file) ? 'first scripts' : 'later scripts';
+      return initial.includes(file) ? 'first scripts' : 'later scripts';
     default:
       return file.endsWith('.svg') || file.endsWith('.ico') ? 'page' : 'other';
   }
 }
 
 /** kB by part in one Lighthouse report, or null when the report is missing. */
-function partsOfReport(file: string): Record<Part, number> | null {
+function partsOfReport(file: string, initial: string[]): Record<Part, number> | null {
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8')) as {
     audits: Record<string, { details?: { items?: NetworkRequest[] } }>;
   };
   const sums = Object.fromEntries(PARTS.map((part) => [part, 0])) as Record<Part, number>;
   for (const request of report.audits['network-requests']?.details?.items ?? []) {
-    sums[partOf(request)] += (request.transferSize ?? 0) / 1000;
+    sums[partOf(request, initial)] += (request.transferSize ?? 0) / 1000;
   }
   return sums;
 }
@@ -50,13 +50,14 @@ function median(values: number[]): number | null {
 
 /**
  * The transfer of the floor and of the project by part, medians over the runs of the floor script (its
- * Lighthouse reports are `lh/floor-<run>-1.json` and `lh/project-<run>-1.json` in its work folder).
+ * Lighthouse reports are `lh/floor-<run>-1.json` and `lh/project-<run>-1.json` in its work folder), given each
+ * build's initial files.
  */
-export function printTransferParts(work: string, runs: number): void {
-  const reports = (who: string) =>
-    Array.from({ length: runs }, (_, run) => partsOfReport(path.join(work, 'lh', `${who}-${run + 1}-1.json`))).filter(
-      (parts): parts is Record<Part, number> => parts !== null,
-    );
+export function printTransferParts(work: string, runs: number, initial: Record<'floor' | 'project', string[]>): void {
+  const reports = (who: 'floor' | 'project') =>
+    Array.from({ length: runs }, (_, run) =>
+      partsOfReport(path.join(work, 'lh', `${who}-${run + 1}-1.json`), initial[who]),
+    ).filter((parts): parts is Record<Part, number> => parts !== null);
   const floor = reports('floor');
   const project = reports('project');
   if (!floor.length || !project.length) {

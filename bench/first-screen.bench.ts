@@ -17,6 +17,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { LARGE_LAZY_CHUNK_KB, largeLazyChunks, partsOf, prefetchedBy } from './bundle-parts';
+import { printTransferParts } from './transfer-parts';
 
 const root = path.resolve(import.meta.dirname, '..');
 // Beside the checkout (../shared), or beside the folder of worktrees that holds it (../../shared).
@@ -77,6 +78,8 @@ export async function runFirstScreenBench(): Promise<void> {
     const plain = await measure(checkout, withoutKeys(process.env, Object.keys(shipped)), 0);
     const built = await measure(checkout, { ...process.env, ...shipped }, runs);
     print(plain, built, shipped);
+    const starterLog = stripVTControlCharacters(readFileSync(path.join(work, 'build-starter.log'), 'utf8'));
+    printTransferParts(work, runs, { floor: initialFiles(starterLog), project: built.initial });
     await printContents(checkout, built.initial, shipped);
   } finally {
     rmSync(checkout, { recursive: true, force: true });
@@ -187,6 +190,7 @@ function print(plain: Measured, built: Measured, shipped: Record<string, string>
     score: verdict(lh.project.score, lh.floor.score, (p, f) => p >= f + 3, '>= floor + 3'),
     lcp: verdict(lh.project.lcp, lh.floor.lcp, (p, f) => p <= 0.7 * f, '<= 0.7 x floor'),
     cls: verdict(lh.project.cls, 0, (p) => p === 0, '0'),
+    transferKB: verdict(lh.project.transferKB, lh.floor.transferKB, (p, f) => p <= f, '<= 1.0 x floor'),
   };
   console.log(`Lighthouse mobile, first screen, medians of ${runs} interleaved runs (shipped build)`);
   console.table(

@@ -7,6 +7,9 @@ import { sandboxControl } from './sandbox-control';
 
 const UNITS = 200;
 const RUNS = 8;
+const GOAL = { everyUnitMs: 250 };
+/** The browser reports a task as long from 50 ms on. */
+const LONG_TASK_MS = 50;
 
 /** The offers of 200 units for one refresh; every fourth unit has two offers (a carousel). */
 function responsesFor(run: number): unknown[] {
@@ -88,9 +91,20 @@ export async function runOffersRenderBench(): Promise<void> {
         ({ marker, units }) =>
           // No named inner functions here or in the init script: tsx adds helpers that do not exist in the page.
           new Promise<RunTiming>((resolve) => {
+            const since = performance.now();
             const longTasks: PerformanceEntry[] = [];
             const tasks = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
             tasks.observe({ type: 'longtask' });
+            // This run's own answer: an observer sees every entry, where the page's buffer stops at 250.
+            const answers: PerformanceResourceTiming[] = [];
+            const resources = new PerformanceObserver((list) =>
+              answers.push(
+                ...(list.getEntries() as PerformanceResourceTiming[]).filter(
+                  (entry) => entry.name.endsWith('/responses') && entry.startTime >= since,
+                ),
+              ),
+            );
+            resources.observe({ type: 'resource' });
             let firstFrame = 0;
             const observer = new MutationObserver(() => {
               const shown = document.querySelectorAll('app-response-list .offers > *');
@@ -103,21 +117,19 @@ export async function runOffersRenderBench(): Promise<void> {
               if (shown.length < units) return;
               observer.disconnect();
               requestAnimationFrame((frame) => {
-                // Long tasks are reported after they end; give the last one time to arrive.
+                // Long tasks and resource entries are reported after they end; give the last ones time to arrive.
                 setTimeout(() => {
                   longTasks.push(...tasks.takeRecords());
                   tasks.disconnect();
-                  const arrived =
-                    (
-                      performance
-                        .getEntriesByType('resource')
-                        .filter((entry) => entry.name.endsWith('/responses'))
-                        .at(-1) as PerformanceResourceTiming | undefined
-                    )?.responseEnd ?? frame;
-                  const during = longTasks.filter((task) => task.startTime + task.duration >= arrived);
+                  answers.push(...(resources.takeRecords() as PerformanceResourceTiming[]));
+                  resources.disconnect();
+                  // The first answer of the run is the one drawn: a later call of the same run cannot have drawn it.
+                  const arrived = Math.min(...answers.map((entry) => entry.responseEnd).filter((end) => end >= since));
+                  const from = Number.isFinite(arrived) ? arrived : since;
+                  const during = longTasks.filter((task) => task.startTime + task.duration >= from);
                   resolve({
-                    firstScreenful: (firstFrame > 0 ? firstFrame : frame) - arrived,
-                    allUnits: frame - arrived,
+                    firstScreenful: (firstFrame > 0 ? firstFrame : frame) - from,
+                    allUnits: frame - from,
                     longestTask: Math.max(0, ...during.map((task) => task.duration)),
                   });
                 }, 200);
@@ -147,11 +159,25 @@ export async function runOffersRenderBench(): Promise<void> {
       })),
     );
     const replacing = timings.slice(1);
+    const everyUnit = median(replacing.map((t) => t.allUnits));
+    const worstTask = Math.max(...replacing.map((t) => t.longestTask));
     console.log(
       `median of runs 2-${RUNS} (a refresh replaces the list): first screenful ${round(median(replacing.map((t) => t.firstScreenful)))} ms, ` +
-        `every unit ${round(median(replacing.map((t) => t.allUnits)))} ms, ` +
-        `longest task ${round(median(replacing.map((t) => t.longestTask)))} ms (worst ${round(Math.max(...replacing.map((t) => t.longestTask)))} ms)`,
+        `every unit ${round(everyUnit)} ms, ` +
+        `longest task ${round(median(replacing.map((t) => t.longestTask)))} ms (worst ${round(worstTask)} ms)`,
     );
+    console.table([
+      {
+        figure: `every card of ${UNITS} units, median ms`,
+        measured: round(everyUnit),
+        goal: `<= ${GOAL.everyUnitMs} ms: ${everyUnit <= GOAL.everyUnitMs ? 'met' : 'not met'}`,
+      },
+      {
+        figure: 'longest task while they are drawn, worst ms',
+        measured: round(worstTask),
+        goal: `none of ${LONG_TASK_MS} ms or more: ${worstTask < LONG_TASK_MS ? 'met' : 'not met'}`,
+      },
+    ]);
   } finally {
     await browser.close();
     await sandbox.stop();

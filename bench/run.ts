@@ -6,6 +6,7 @@ import { runLongSessionBench } from './long-session.bench';
 import { runOffersRenderBench } from './offers-render.bench';
 import { runOffersBench } from './offers.bench';
 import { runRequestsBench } from './requests.bench';
+import { runRoadBench } from './road.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['e-mail validation', runEmailBench],
@@ -13,6 +14,7 @@ const benches: [string, () => Promise<void>][] = [
   ['offers: filter and sort', runOffersBench],
   ['offers: rendering the list in Chromium', runOffersRenderBench],
   ['taps: interaction to next paint with the CPU slowed 4 x', runInteractionsBench],
+  ['the road after the splash, step by step, with the CPU slowed 4 x', runRoadBench],
   ['long session: 1,000 pushes and 50 list refreshes', runLongSessionBench],
   ['first screen: production build and Lighthouse beside the framework floor', runFirstScreenBench],
 ];

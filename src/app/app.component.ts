@@ -44,6 +44,9 @@ export class AppComponent implements AfterViewInit {
     const document = inject(DOCUMENT);
     void inject(FirstScreen).shown.then(() => {
       void removeLaunchCover(document);
+      void import('../core/analytics/field-vitals')
+        .then(({ FieldVitals }) => this.injector.get(FieldVitals).start())
+        .catch((error: unknown) => console.error(error));
       return registerIconSet();
     });
     if (!this.lifecycle.isNative()) void inject(AnalyticsClient).initWeb();

@@ -12,6 +12,7 @@ import { CapacitorShareSheet } from '../platform/share-sheet/capacitor-share-she
 import { ClipboardWriter } from '../platform/clipboard-writer/clipboard-writer';
 import { DeviceSettings, UnsupportedDeviceSettings } from '../platform/device-settings/device-settings';
 import { ExternalBrowser } from '../platform/external-browser/external-browser';
+import { FieldVitalsSource, WebVitalsSource } from '../platform/field-vitals/field-vitals-source';
 import { FileHandoff } from '../platform/file-handoff/file-handoff';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { NetworkStatus } from '../platform/network-status/network-status';
@@ -50,5 +51,6 @@ export function platformProviders(): Provider[] {
     { provide: FileHandoff, useClass: native ? CapacitorFileShare : BrowserFileDownload },
     { provide: ClipboardWriter, useClass: native ? CapacitorClipboardWriter : NavigatorClipboardWriter },
     { provide: QrRenderer, useClass: QrcodeQrRenderer },
+    { provide: FieldVitalsSource, useClass: WebVitalsSource },
   ];
 }

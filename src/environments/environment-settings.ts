@@ -38,4 +38,6 @@ export interface AppEnvironment {
 
   /** The product's own web site, opened by the account tab's "About Pemura". */
   about_pemura_url: string;
+  /** The share of sessions, 0 to 1, that report their field figures (LCP, INP, CLS) through analytics; 0 is none. */
+  fieldVitalsSampleRate: number;
 }

@@ -37,4 +37,6 @@ export const environment: AppEnvironment = {
   sliders_placerequest: ['assets/images/slider1.svg', 'assets/images/slider2.svg', 'assets/images/slider3.svg'],
 
   about_pemura_url: 'https://www.pemura.in/',
+  // The sandbox reports no field figures: its sessions are journeys and benches, not diners.
+  fieldVitalsSampleRate: 0,
 };

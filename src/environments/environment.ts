@@ -43,4 +43,6 @@ export const environment: AppEnvironment = {
   ],
 
   about_pemura_url: 'https://www.pemura.in/',
+  // One session in ten: enough to see a slow phone in the figures, little traffic for the rest.
+  fieldVitalsSampleRate: 0.1,
 };

@@ -4,6 +4,7 @@ import { BackButtonService } from '../../core/navigation/back-button.service';
 import { EnvironmentService } from '../../core/settings/environment.service';
 import { RemoteConfigService } from '../../core/settings/remote-config.service';
 import { CustomerStore } from '../customer.store';
+import { LAUNCH_PICTURE, launchPictureSrcset } from '../../core/layout/launch-picture';
 import { SPLASH_IMAGE, SplashscreenPage } from './splashscreen.page';
 
 function open(configured: string) {
@@ -19,7 +20,12 @@ function open(configured: string) {
   const fixture = TestBed.createComponent(SplashscreenPage);
   fixture.detectChanges();
   const image = () => fixture.nativeElement.querySelector('img.splash-image') as HTMLImageElement;
-  return { fixture, image };
+  /** The drawings the browser may pick from, by type, the fallback's last. */
+  const drawings = () =>
+    Array.from(fixture.nativeElement.querySelectorAll('picture source, picture img') as NodeListOf<HTMLElement>).map(
+      (element) => [element.getAttribute('type'), element.getAttribute('srcset'), element.getAttribute('sizes')],
+    );
+  return { fixture, image, drawings };
 }
 
 describe('SplashscreenPage', () => {
@@ -37,5 +43,15 @@ describe('SplashscreenPage', () => {
     image().dispatchEvent(new Event('error'));
     fixture.detectChanges();
     expect(image().getAttribute('src')).toBe(SPLASH_IMAGE);
+  });
+
+  it("offers its own picture in each drawing of the page's cover, the fallback last", () => {
+    const { drawings } = open('');
+    const sizes = LAUNCH_PICTURE.sizes;
+    expect(drawings()).toEqual([
+      ['image/avif', launchPictureSrcset('avif'), sizes],
+      ['image/webp', launchPictureSrcset('webp'), sizes],
+      [null, launchPictureSrcset('png'), sizes],
+    ]);
   });
 });

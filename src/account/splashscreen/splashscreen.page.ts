@@ -8,13 +8,26 @@ import { openingState } from '../sign-in/navigation-state';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SPLASH_DELAY_MS, isSignedIn, stateText } from '../sign-in/sign-in.rules';
 import { restaurantsLink, termsLink } from '../account.links';
+import { LAUNCH_PICTURE, LAUNCH_PICTURE_FALLBACK, launchPictureSrcset } from '../../core/layout/launch-picture';
 
-export const SPLASH_IMAGE = 'assets/images/pemura_SplashScreen.webp';
+/** The app's own picture where the browser picks none of its drawings. */
+export const SPLASH_IMAGE = LAUNCH_PICTURE_FALLBACK;
 
 /** Shows the launch picture for a moment, then opens the tabs for a signed-in customer and the terms otherwise. */
 @Component({
   selector: 'app-splashscreen',
-  template: `<img class="splash-image" [src]="imageUrl()" alt="Loading" (error)="showOwnPicture()" />`,
+  template: `
+    @if (configuredUrl(); as url) {
+      <img class="splash-image" [src]="url" alt="Loading" (error)="showOwnPicture()" />
+    } @else {
+      <picture>
+        @for (source of sources; track source.type) {
+          <source [type]="source.type" [srcset]="source.srcset" [sizes]="sizes" />
+        }
+        <img class="splash-image" [src]="ownPicture" [srcset]="fallbackSrcset" [sizes]="sizes" alt="Loading" />
+      </picture>
+    }
+  `,
   // Laid out as the launch cover that the page paints before any script (index.html), so the hand-over is unseen.
   styles: `
     /* The picture is shown whole, never cropped; the bands beside it take the colours of its top and bottom edges. */
@@ -42,7 +55,15 @@ export class SplashscreenPage implements OnInit, OnDestroy {
   private readonly backRule = screenBackRule(() => this.back.exitApp());
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  protected readonly imageUrl = signal(this.environment.getSplashScreenUrl() || SPLASH_IMAGE);
+  /** A remote picture, while it can be loaded; the app's own drawings otherwise. */
+  protected readonly configuredUrl = signal(this.environment.getSplashScreenUrl());
+  protected readonly sources = LAUNCH_PICTURE.formats.map((format) => ({
+    type: `image/${format}`,
+    srcset: launchPictureSrcset(format),
+  }));
+  protected readonly sizes = LAUNCH_PICTURE.sizes;
+  protected readonly ownPicture = SPLASH_IMAGE;
+  protected readonly fallbackSrcset = launchPictureSrcset(LAUNCH_PICTURE.fallback);
 
   ngOnInit(): void {
     this.timer = setTimeout(() => void this.decide(), SPLASH_DELAY_MS);
@@ -54,7 +75,7 @@ export class SplashscreenPage implements OnInit, OnDestroy {
 
   /** A configured picture that cannot be loaded (offline, a host out of reach) gives way to the app's own. */
   protected showOwnPicture(): void {
-    this.imageUrl.set(SPLASH_IMAGE);
+    this.configuredUrl.set('');
   }
 
   ionViewWillLeave(): void {

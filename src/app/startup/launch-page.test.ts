@@ -24,12 +24,30 @@ describe('the launch page', () => {
     expect(squeeze(production)).toBe(squeeze(page('src/index.html')));
   });
 
-  it("paints the splash screen's own picture on the splash screen's background, preloaded", async () => {
+  it("paints the splash screen's own drawings on the splash screen's background, the first one preloaded", async () => {
     const { SPLASH_IMAGE } = await import('../../account/splashscreen/splashscreen.page');
+    const { LAUNCH_PICTURE, launchPictureSrcset } = await import('../../core/layout/launch-picture');
     const launch = page('src/index.html');
     const cover = launch.getElementById(LAUNCH_COVER_ID);
-    expect(cover?.querySelector('img')?.getAttribute('src')).toBe(SPLASH_IMAGE);
-    expect(launch.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href')).toBe(SPLASH_IMAGE);
+    expect(cover?.querySelector('picture > img')?.getAttribute('src')).toBe(SPLASH_IMAGE);
+    const squeeze = (text: string | null | undefined) => text?.replace(/\s+/g, ' ').trim();
+    const drawings = Array.from(cover?.querySelectorAll('picture > source, picture > img') ?? []).map((element) => [
+      element.getAttribute('type'),
+      squeeze(element.getAttribute('srcset')),
+      element.getAttribute('sizes'),
+    ]);
+    const sizes = LAUNCH_PICTURE.sizes;
+    expect(drawings).toEqual([
+      ['image/avif', launchPictureSrcset('avif'), sizes],
+      ['image/webp', launchPictureSrcset('webp'), sizes],
+      [null, launchPictureSrcset('png'), sizes],
+    ]);
+    const preload = launch.querySelector('link[rel="preload"][as="image"]');
+    expect([
+      preload?.getAttribute('type'),
+      preload?.getAttribute('imagesrcset'),
+      preload?.getAttribute('imagesizes'),
+    ]).toEqual(['image/avif', launchPictureSrcset('avif'), sizes]);
     const background = (text: string) => /background: (linear-gradient\([^;]*\));/.exec(text)?.[1];
     const splash = readFileSync('src/account/splashscreen/splashscreen.page.ts', 'utf8');
     expect(background(launch.head.innerHTML)).toBeDefined();

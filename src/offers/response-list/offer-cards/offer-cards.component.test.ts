@@ -6,7 +6,14 @@ import { clubResponses } from '../../../requests';
 import { aDiningRequest, aResponse } from '../../../testing/builders';
 import { FakeExternalBrowser } from '../../../testing/fake-external-browser';
 import type { ClubbedResponse } from '../../offer.model';
-import { OfferCardsComponent, UNITS_PER_STEP } from './offer-cards.component';
+import {
+  MOST_UNITS_PER_STEP,
+  OfferCardsComponent,
+  STEP_BUDGET_MS,
+  UNITS_PER_STEP,
+  nextStep,
+  stepClock,
+} from './offer-cards.component';
 
 // The carousels wait for the viewport, which jsdom does not report.
 globalThis.IntersectionObserver ??= class {
@@ -59,18 +66,38 @@ async function render(list: ClubbedResponse[]) {
 const namesOf = (list: ClubbedResponse[]) => list.map((record) => record.unit.name);
 
 describe('OfferCardsComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('draws a screenful at once, a step more each frame, and at last every unit in order', async () => {
     const list = units(200);
     const { element, names, nextFrame, allFrames } = await render(list);
     expect(names()).toEqual(namesOf(list).slice(0, UNITS_PER_STEP));
     await nextFrame();
-    expect(names()).toEqual(namesOf(list).slice(0, 2 * UNITS_PER_STEP));
+    const drawn = names().length;
+    expect(drawn).toBeGreaterThanOrEqual(2 * UNITS_PER_STEP);
+    expect(drawn).toBeLessThanOrEqual(UNITS_PER_STEP + MOST_UNITS_PER_STEP);
+    expect(names()).toEqual(namesOf(list).slice(0, drawn));
 
     await allFrames();
     expect(names()).toEqual(namesOf(list));
     // A unit with one offer is its card alone; only a unit with several waits for a carousel.
     expect(element.querySelectorAll('.offers > app-restaurant-offer-card')).toHaveLength(150);
     expect(element.querySelectorAll('.offers > .carousel-placeholder')).toHaveLength(50);
+  });
+
+  it.each([
+    ['quick, the next is as large as a step may be', 0.5, MOST_UNITS_PER_STEP],
+    ['as long as the budget, the next is as large', STEP_BUDGET_MS, UNITS_PER_STEP],
+    ['half the budget, the next is twice as large', STEP_BUDGET_MS / 2, 2 * UNITS_PER_STEP],
+  ])('after a step that was %s', async (_, stepMs, next) => {
+    const list = units(200);
+    const { names, nextFrame } = await render(list);
+    let readings = 0;
+    // Each step reads the clock before and after it draws: 0, then the step's length.
+    vi.spyOn(stepClock, 'now').mockImplementation(() => (readings++ % 2) * stepMs);
+    await nextFrame();
+    await nextFrame();
+    expect(names()).toEqual(namesOf(list).slice(0, 2 * UNITS_PER_STEP + next));
   });
 
   it.each<[string, (list: ClubbedResponse[]) => ClubbedResponse[], number]>([
@@ -89,5 +116,20 @@ describe('OfferCardsComponent', () => {
     expect(names()).toEqual(namesOf(next).slice(0, atOnce));
     await allFrames();
     expect(names()).toEqual(namesOf(next));
+  });
+});
+
+describe('nextStep', () => {
+  it.each([
+    [UNITS_PER_STEP, STEP_BUDGET_MS, UNITS_PER_STEP],
+    [UNITS_PER_STEP, STEP_BUDGET_MS / 3, 3 * UNITS_PER_STEP],
+    [20, STEP_BUDGET_MS / 2, 40],
+    [UNITS_PER_STEP, STEP_BUDGET_MS / 100, MOST_UNITS_PER_STEP],
+    [UNITS_PER_STEP, 0, MOST_UNITS_PER_STEP],
+    [UNITS_PER_STEP, 10 * STEP_BUDGET_MS, UNITS_PER_STEP],
+    [0, 1, UNITS_PER_STEP],
+    [UNITS_PER_STEP, Number.NaN, UNITS_PER_STEP],
+  ])('after %i units in %f ms draws %i', (drawn, tookMs, next) => {
+    expect(nextStep(drawn, tookMs)).toBe(next);
   });
 });

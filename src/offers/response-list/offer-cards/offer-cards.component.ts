@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   computed,
   effect,
+  inject,
   input,
   linkedSignal,
   output,
@@ -16,10 +18,17 @@ import type { ClubbedResponse, ReducedResponse, Unit } from '../../offer.model';
 
 /** A tall phone's screenful of units and a little more (a card is about 200 px high), cheap enough for one frame. */
 export const UNITS_PER_STEP = 6;
+/** The drawing a step may take before the frame's own layout and paint, well inside a frame of a 60 Hz screen. */
+export const STEP_BUDGET_MS = 10;
+/** A step never grows past this, whatever a quick step measured, so one step can never become a long task. */
+export const MOST_UNITS_PER_STEP = 60;
+/** The clock that times each step. */
+export const stepClock = { now: (): number => performance.now() };
 
 /**
- * The units of the offer list in order: a screenful at once, then the next screenful at each frame
- * until every unit is in, so that a long list never holds the page up in one long task.
+ * The units of the offer list in order: a screenful at once, then at each frame as many more as the last
+ * step's time says fit in a frame's budget, until every unit is in, so that a long list never holds the page
+ * up in one long task and a fast phone is not held to a slow phone's pace.
  */
 @Component({
   selector: 'app-offer-cards',
@@ -43,17 +52,33 @@ export class OfferCardsComponent {
   });
   protected readonly shown = computed(() => this.list().slice(0, this.drawing().drawn));
   protected readonly generation = computed(() => [this.drawing().generation]);
+  private readonly changes = inject(ChangeDetectorRef);
+  private step = UNITS_PER_STEP;
 
   constructor() {
     effect((onCleanup) => {
       if (this.drawing().drawn >= this.list().length) return;
-      // A frame callback runs just before a paint, so every step is painted before the next one is drawn.
-      const frame = requestAnimationFrame(() =>
-        this.drawing.update(({ drawn, generation }) => ({ drawn: drawn + UNITS_PER_STEP, generation })),
-      );
+      // A frame callback runs just before a paint, so every step is drawn here and painted before the next one.
+      const frame = requestAnimationFrame(() => {
+        const start = stepClock.now();
+        const before = this.drawing().drawn;
+        this.drawing.update(({ drawn, generation }) => ({ drawn: drawn + this.step, generation }));
+        this.changes.detectChanges();
+        const added = Math.min(this.list().length, this.drawing().drawn) - before;
+        this.step = nextStep(added, stepClock.now() - start);
+      });
       onCleanup(() => cancelAnimationFrame(frame));
     });
   }
+}
+
+/** How many units the next step draws, from how long the last one took to draw `drawn` units. */
+export function nextStep(drawn: number, tookMs: number): number {
+  if (!(drawn > 0) || Number.isNaN(tookMs)) return UNITS_PER_STEP;
+  // A step quicker than the clock can tell is as cheap as a step can be.
+  if (tookMs <= 0) return MOST_UNITS_PER_STEP;
+  const fitting = Math.floor((drawn * STEP_BUDGET_MS) / tookMs);
+  return Math.min(MOST_UNITS_PER_STEP, Math.max(UNITS_PER_STEP, fitting));
 }
 
 interface Drawing {

@@ -25,8 +25,11 @@ describe('StartupService', () => {
   let failing: string | null;
 
   function step(name: string) {
+    // A test's steps write to that test's list: a step an earlier test left waiting (its fresh values, asked for
+    // once its first screen showed) must not land in the next test's list.
+    const into = calls;
     return vi.fn(async () => {
-      calls.push(name);
+      into.push(name);
       if (name === failing) throw new Error(`${name} is down`);
     });
   }

@@ -5,7 +5,7 @@ import { SANDBOX_OTP, expect, test } from './support/fixtures';
 import { PROFILE_KEY, StoredProfile, countCalls, typeOtp } from './support/sign-in';
 
 test.describe('deleting the account', () => {
-  test('asks first, deletes once however often Yes is tapped, and the number then signs in as a new customer', async ({
+  test('asks first, deletes once however often Delete account is tapped, and the number then signs in as a new customer', async ({
     page,
     control,
   }) => {
@@ -32,16 +32,19 @@ test.describe('deleting the account', () => {
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/\/restaurants\/account$/);
     await accountEntry(page, 'Delete Account').click();
-    await expect(sheet.getByRole('button', { name: 'No' })).toBeVisible();
-    await sheet.getByRole('button', { name: 'No' }).click();
+    // Keeping the account is the first and the filled choice; deleting reads as what it does.
+    await expect(sheet.locator('ion-button')).toHaveText(['Keep account', 'Delete account']);
+    await expect(sheet.locator('ion-button', { hasText: 'Delete account' })).toHaveAttribute('fill', 'outline');
+    await expect(sheet.locator('ion-button', { hasText: 'Keep account' })).not.toHaveAttribute('fill', 'outline');
+    await sheet.getByRole('button', { name: 'Keep account' }).click();
     await expect(sheet).toBeHidden();
 
     await accountEntry(page, 'Delete Account').click();
     await control.post('control/faults', { path: '/api/customer/profile/delete', delayMs: 800 });
     const deletions = countCalls(page, '/api/customer/profile/delete');
-    await sheet.getByRole('button', { name: 'Yes' }).click();
+    await sheet.getByRole('button', { name: 'Delete account' }).click();
     await sheet
-      .getByRole('button', { name: 'Yes' })
+      .getByRole('button', { name: 'Delete account' })
       .click({ force: true, timeout: 2000 })
       .catch(() => undefined);
 

@@ -42,8 +42,9 @@ test.describe('notifications', () => {
     await clearAll.click();
     const question = page.getByRole('alertdialog');
     await expect(question).toBeVisible();
+    await expect(question.locator('button.alert-button')).toHaveText(['Keep notifications', 'Clear All']);
     await expectAccessible(page, 'the question before clearing all');
-    await question.getByRole('button', { name: 'Cancel' }).click();
+    await question.getByRole('button', { name: 'Keep notifications' }).click();
     // The kept list's question is gone before the next one is asked.
     await expect(question).toHaveCount(0);
     await expect(cards).toHaveCount(3);

@@ -29,11 +29,14 @@ test.describe('the offer list header and cards', () => {
     await expect(events).toBeHidden();
 
     await list.getByRole('button', { name: 'Back' }).click();
-    const searchAgain = page.getByRole('alertdialog', { name: 'Search again' });
-    await expect(searchAgain).toContainText('Do you want to search again?');
-    await expectAccessibleWithDialogNames(page, 'the search-again alert');
-    await searchAgain.getByRole('button', { name: 'Cancel' }).click();
+    // The question says what cancelling loses, and keeping the request is the first choice.
+    const searchAgain = page.getByRole('alertdialog', { name: 'Cancel this request?' });
+    await expect(searchAgain).toContainText(/The \d+ offers you received will be lost\./);
+    await expect(searchAgain.locator('button.alert-button')).toHaveText(['Keep request', 'Cancel request']);
+    await expectAccessibleWithDialogNames(page, 'the question before cancelling the request');
+    await searchAgain.getByRole('button', { name: 'Keep request' }).click();
     await expect(searchAgain).toHaveCount(0);
+    await expect(page).toHaveURL(/response-list\//);
   });
 
   test('the filter chips are reached by Tab and work with Enter and Space; a tap beside a chip’s pill still lands on it', async ({

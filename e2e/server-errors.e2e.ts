@@ -65,7 +65,7 @@ test.describe('a server error on a main action says so', () => {
     await expect(offerList(page).locator('app-restaurant-offer-card')).not.toHaveCount(0);
     await control.post('control/faults', { path: `/api/food/rfc/customer/rfc/${requestId}/cancel`, status: 429 });
     await offerList(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel request' }).click();
     await expectOneGenericAlert(page, 'the alert of a failed cancel');
     await expect(page).toHaveURL(/response-list\//);
     await expect(offerList(page).locator('app-restaurant-offer-card')).not.toHaveCount(0);
@@ -94,7 +94,7 @@ test.describe('a server error on a main action says so', () => {
       count: 2,
     });
     await offerList(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel request' }).click();
     await expectOneGenericAlert(page, 'the alert of a call whose renewal did not help');
     await expect(page).toHaveURL(/response-list\//);
   });

@@ -1,14 +1,11 @@
 import { getDateStrInShortFormat } from '../core/format/date-time.rules';
+import type { DestructiveQuestion } from '../core/messages/destructive-question';
 import type { Booking } from '../records';
 import type { BookingStatusChange } from './booking.service';
 import { offlineRefusal } from '../core/storage/offline-copy.rules';
 
 /** What the diner is asked before a status change, and what is said once it is done. */
-export interface StatusChangeTexts {
-  header: string;
-  message: string;
-  confirm: string;
-  keep: string;
+export interface StatusChangeTexts extends DestructiveQuestion {
   done: string;
   offline: string;
 }

@@ -1,3 +1,4 @@
+import type { DestructiveQuestion } from '../core/messages/destructive-question';
 import { NotificationType } from './notification.model';
 
 /** The heading of one notice that stands for two or more messages, by what they announce. */
@@ -9,4 +10,9 @@ export function burstHeading(count: number, types: ReadonlySet<string>): string 
 }
 
 /** The question "Clear All" asks before the list goes. */
-export const CLEAR_ALL_QUESTION = 'Delete every notification? This cannot be undone.';
+export const CLEAR_ALL_QUESTION: DestructiveQuestion = {
+  header: 'Clear all notifications?',
+  message: 'Every notification in the list will be deleted. This cannot be undone.',
+  keep: 'Keep notifications',
+  confirm: 'Clear All',
+};

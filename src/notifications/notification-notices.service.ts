@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { DestructiveQuestionService } from '../core/messages/destructive-question.service';
 import { OverlaysService } from '../core/messages/overlays.service';
 import { bottomBarOnScreen } from '../core/messages/toast-anchor';
 import { CLEAR_ALL_QUESTION, burstHeading } from './notification-notice.rules';
@@ -20,6 +21,7 @@ interface ShownNotice {
 @Injectable({ providedIn: 'root' })
 export class NotificationNoticesService {
   private readonly overlays = inject(OverlaysService);
+  private readonly questions = inject(DestructiveQuestionService);
   private shown: ShownNotice | null = null;
 
   /** A message received in the foreground: "OK" runs `open`, "Cancel" only closes. */
@@ -34,17 +36,10 @@ export class NotificationNoticesService {
     await alert.present();
   }
 
-  /** Asks before the whole list goes: "Clear All" runs `clear`, "Cancel" only closes. */
+  /** Asks before the whole list goes: "Clear All" runs `clear`, keeping them only closes. Answers once asked. */
   async confirmClearAll(clear: () => void): Promise<void> {
-    const alert = await this.overlays.createAlert({
-      header: 'Clear All',
-      message: CLEAR_ALL_QUESTION,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Clear All', role: 'destructive', handler: () => clear() },
-      ],
-    });
-    await alert.present();
+    const { confirmed } = await this.questions.show(CLEAR_ALL_QUESTION);
+    void confirmed.then((yes) => yes && clear());
   }
 
   /**

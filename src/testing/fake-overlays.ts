@@ -4,7 +4,13 @@ import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
 export class FakeAlert {
   presented = false;
   dismissed = false;
-  constructor(readonly options: AlertOptions) {}
+  /** The role the alert was dismissed with: the pressed button's, as Ionic answers it. */
+  role: string | undefined;
+  private readonly gone: Promise<void>;
+  private leave: () => void = () => undefined;
+  constructor(readonly options: AlertOptions) {
+    this.gone = new Promise((resolve) => (this.leave = resolve));
+  }
 
   get header(): string | undefined {
     return options(this).header;
@@ -20,19 +26,23 @@ export class FakeAlert {
   async present(): Promise<void> {
     this.presented = true;
   }
-  async dismiss(): Promise<boolean> {
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
+    this.role = role;
+    this.leave();
     return true;
   }
+  /** Answers once the alert is dismissed, by a pressed button or `dismiss`. */
   async onDidDismiss(): Promise<{ role?: string }> {
-    return {};
+    await this.gone;
+    return { role: this.role };
   }
 
   async press(text: string): Promise<void> {
     const button = buttons(this).find((candidate) => candidate.text === text);
     if (!button) throw new Error(`No button "${text}" on the alert; it has ${JSON.stringify(this.buttonTexts)}`);
     await button.handler?.(undefined);
-    this.dismissed = true;
+    await this.dismiss(undefined, button.role);
   }
 }
 

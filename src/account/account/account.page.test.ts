@@ -149,7 +149,7 @@ describe('AccountPage', () => {
   });
 
   describe('deleting the account', () => {
-    it('sends one call however often Yes is tapped while it is under way', async () => {
+    it('sends one call however often Delete account is tapped while it is under way', async () => {
       const { screen, customer, deletions } = await open();
       void screen.deleteAccount();
       void screen.deleteAccount();

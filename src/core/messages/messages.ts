@@ -4,7 +4,6 @@ export const Messages = {
   cancelRquest: 'cancelRequest',
   placeRequest: 'placeRequest',
 
-  doYouWantToSearchAgain: 'Do you want to search again?',
   requestExpired: 'Your request is no longer valid. Place your request again.',
   invalidReferralCode: 'Invalid referral code',
   guestsNotEmpty: 'Guests must be more than 0',

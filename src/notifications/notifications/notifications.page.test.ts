@@ -57,15 +57,15 @@ describe('NotificationsPage', () => {
     expect(screen.notifications().map((entry) => entry.title)).toEqual(['newer', 'older']);
   });
 
-  it('asks before "Clear All" clears, and Cancel keeps the list', async () => {
+  it('asks before "Clear All" clears, and keeping them keeps the list', async () => {
     const { screen, fakes } = await open([record('kept', 'NEW_REWARD')]);
     await screen.clearAllNotifications();
     expect(fakes.store.data.has(NOTIFICATION_KEY)).toBe(true);
-    await fakes.alerts.last()?.press('Cancel');
+    await fakes.alerts.last()?.press('Keep notifications');
     expect(screen.notifications()).toHaveLength(1);
 
     await screen.clearAllNotifications();
-    expect(fakes.alerts.last()?.buttonTexts).toEqual(['Cancel', 'Clear All']);
+    expect(fakes.alerts.last()?.buttonTexts).toEqual(['Keep notifications', 'Clear All']);
     await fakes.alerts.last()?.press('Clear All');
     await vi.waitFor(() => expect(fakes.store.data.has(NOTIFICATION_KEY)).toBe(false));
     expect(screen.notifications()).toEqual([]);

@@ -1,65 +1,49 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { DestructiveQuestionService } from '../../core/messages/destructive-question.service';
 import { Messages } from '../../core/messages/messages';
-
-type Alert = Awaited<ReturnType<AlertController['create']>>;
+import { OverlaysService } from '../../core/messages/overlays.service';
+import { cancelRequestQuestion, waitOrCloseQuestion } from '../offer-list-questions.rules';
 
 /** The offer list's three confirmation dialogs, each shown at most once at a time. */
 @Injectable()
 export class ResponseListDialogs {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
+  private readonly questions = inject(DestructiveQuestionService);
 
   isCancelRequestAlertShown = false;
   isWaitRequestAlertShown = false;
   isRequestExpireAlertShown = false;
   /** "Wait" was chosen: a passed time is not asked about again while this screen lives. */
   isWaitCurrentRequest = false;
-  private requestExpiredAlert: Alert | null = null;
+  private requestExpiredAlert: HTMLIonAlertElement | null = null;
 
-  async showSearchAgain(cancelRequest: () => void): Promise<void> {
+  /** The back arrow's question: cancelling loses the `offerCount` offers received so far. */
+  async showSearchAgain(offerCount: number, cancelRequest: () => void): Promise<void> {
     if (this.isCancelRequestAlertShown) return;
     this.isCancelRequestAlertShown = true;
-    await this.present('Search again', Messages.doYouWantToSearchAgain, [
-      { text: 'Cancel', role: 'cancel', handler: () => void (this.isCancelRequestAlertShown = false) },
-      {
-        text: 'OK',
-        handler: () => {
-          this.isCancelRequestAlertShown = false;
-          cancelRequest();
-        },
-      },
-    ]);
+    const confirmed = await this.questions.ask(cancelRequestQuestion(offerCount));
+    this.isCancelRequestAlertShown = false;
+    if (confirmed) cancelRequest();
   }
 
-  async showWaitOrClose(cancelRequest: () => void): Promise<void> {
+  async showWaitOrClose(offerCount: number, cancelRequest: () => void): Promise<void> {
     if (this.isWaitCurrentRequest || this.isWaitRequestAlertShown) return;
     this.isWaitRequestAlertShown = true;
-    await this.present('Wait or close', Messages.doYouWantToClose, [
-      {
-        text: 'Wait',
-        role: 'cancel',
-        handler: () => {
-          this.isWaitRequestAlertShown = false;
-          this.isWaitCurrentRequest = true;
-        },
-      },
-      {
-        text: 'Close',
-        handler: () => {
-          this.isWaitRequestAlertShown = false;
-          cancelRequest();
-        },
-      },
-    ]);
+    const confirmed = await this.questions.ask(waitOrCloseQuestion(offerCount));
+    this.isWaitRequestAlertShown = false;
+    if (confirmed) cancelRequest();
+    else this.isWaitCurrentRequest = true;
   }
 
   async showRequestExpired(cancelRequest: () => void): Promise<void> {
     if (this.isRequestExpireAlertShown) return;
     this.isRequestExpireAlertShown = true;
-    this.requestExpiredAlert = await this.present(
-      'Request no longer valid',
-      Messages.requestExpired,
-      [
+    const alert = await this.overlays.createAlert({
+      message: Messages.requestExpired,
+      cssClass: 'offer-list-dialog',
+      // Named for screen readers: the alert has no header.
+      htmlAttributes: { 'aria-label': 'Request no longer valid' },
+      buttons: [
         {
           text: 'OK',
           handler: () => {
@@ -68,38 +52,22 @@ export class ResponseListDialogs {
           },
         },
       ],
-      () => {
-        this.isRequestExpireAlertShown = false;
-        this.requestExpiredAlert = null;
-      },
-    );
+    });
+    this.requestExpiredAlert = alert;
+    void alert.onDidDismiss().then(() => {
+      this.isRequestExpireAlertShown = false;
+      this.requestExpiredAlert = null;
+    });
+    await alert.present();
   }
 
   /** The back key with no sheet open: drop the expired notice unanswered, then ask whether to search again. */
-  async onBackKey(cancelRequest: () => void): Promise<void> {
+  async onBackKey(offerCount: number, cancelRequest: () => void): Promise<void> {
     if (this.isRequestExpireAlertShown) {
       await this.requestExpiredAlert?.dismiss(undefined, 'back');
       this.isRequestExpireAlertShown = false;
     }
     this.isWaitRequestAlertShown = false;
-    await this.showSearchAgain(cancelRequest);
-  }
-
-  /** `name` is what a screen reader announces the alert by: it has no header to be named after. */
-  private async present(
-    name: string,
-    message: string,
-    buttons: { text: string; role?: string; handler: () => void }[],
-    onDismiss?: () => void,
-  ): Promise<Alert> {
-    const alert = await this.alertController.create({
-      message,
-      buttons,
-      cssClass: 'offer-list-dialog',
-      htmlAttributes: { 'aria-label': name },
-    });
-    if (onDismiss) void alert.onDidDismiss().then(onDismiss);
-    await alert.present();
-    return alert;
+    await this.showSearchAgain(offerCount, cancelRequest);
   }
 }

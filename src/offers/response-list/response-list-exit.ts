@@ -24,7 +24,7 @@ export class ResponseListExit {
     }
     const timing = requestTiming(request, Date.now());
     if (timing === 'expired') void this.dialogs.showRequestExpired(() => this.cancelRequest());
-    else if (timing === 'timePassed') void this.dialogs.showWaitOrClose(() => this.cancelRequest());
+    else if (timing === 'timePassed') void this.dialogs.showWaitOrClose(this.offerCount(), () => this.cancelRequest());
   }
 
   /** A refresh asked for with no open request left. */
@@ -33,12 +33,12 @@ export class ResponseListExit {
   }
 
   askSearchAgain(): void {
-    void this.dialogs.showSearchAgain(() => this.cancelRequest());
+    void this.dialogs.showSearchAgain(this.offerCount(), () => this.cancelRequest());
   }
 
   /** The back key with no sheet of the screen open. */
   onBackKey(): void {
-    void this.dialogs.onBackKey(() => this.cancelRequest());
+    void this.dialogs.onBackKey(this.offerCount(), () => this.cancelRequest());
   }
 
   /** The store holds no open request any more: forget what is left of it and compose a new one. */
@@ -58,6 +58,10 @@ export class ResponseListExit {
       () => this.goToRequestScreen(),
       () => undefined,
     );
+  }
+
+  private offerCount(): number {
+    return this.store.responses().length;
   }
 
   private async goToRequestScreen(): Promise<void> {

@@ -340,7 +340,8 @@ describe('ResponseListPage entry check', () => {
     const { page, alertController } = await open({ request: aDiningRequest({ date: isoDay(earlier), time }) });
     await page.ionViewWillEnter();
     await settle();
-    expect(alertController.last()?.message).toBe('Do you want to wait or close this request?');
+    expect(alertController.last()?.header).toBe('Do you want to wait or close this request?');
+    expect(alertController.last()?.buttonTexts).toEqual(['Wait', 'Close request']);
     await alertController.last()?.press('Wait');
 
     await page.ionViewWillEnter();
@@ -350,20 +351,36 @@ describe('ResponseListPage entry check', () => {
 });
 
 describe('ResponseListPage back key', () => {
-  it('asks once whether to search again, and searching again cancels the request', async () => {
-    const { page, backKey, alertController, rfc } = await open({
-      request: aDiningRequest({ id: 'r-2', date: '2999-01-01' }),
+  const backToQuestion = async (stored: Response[]) => {
+    const opened = await open({ request: aDiningRequest({ id: 'r-2', date: '2999-01-01' }), stored });
+    opened.page.ionViewDidEnter();
+    await opened.backKey.press();
+    await settle();
+    await opened.backKey.press();
+    await settle();
+    return opened;
+  };
+
+  it('asks once whether to cancel the request, naming the offers it loses, with keeping first', async () => {
+    const { alertController, rfc } = await backToQuestion([offer('a', 'u1', 1), offer('b', 'u2', 2)]);
+    expect(alertController.presented).toHaveLength(1);
+    expect(alertController.last()).toMatchObject({
+      header: 'Cancel this request?',
+      message: 'The 2 offers you received will be lost. You can then place a new request.',
+      buttonTexts: ['Keep request', 'Cancel request'],
     });
-    page.ionViewDidEnter();
 
-    await backKey.press();
+    await alertController.last()?.press('Keep request');
     await settle();
-    await backKey.press();
-    await settle();
-    expect(alertController.presented.map((alert) => alert.message)).toEqual(['Do you want to search again?']);
+    expect(rfc.cancelRequest).not.toHaveBeenCalled();
+  });
 
-    await alertController.last()?.press('OK');
-    expect(rfc.cancelRequest).toHaveBeenCalledWith('r-2');
+  it('cancels the request on the server only when "Cancel request" is chosen', async () => {
+    const { alertController, rfc, navigate } = await backToQuestion([offer('a', 'u1', 1)]);
+    await alertController.last()?.press('Cancel request');
+    await settle();
+    expect(rfc.cancelRequest).toHaveBeenCalledExactlyOnceWith('r-2');
+    expect(navigate).toHaveBeenCalledWith(['/restaurants/requests'], { replaceUrl: true });
   });
 });
 

@@ -85,6 +85,14 @@ export class ScreenReader {
   /** Types into the field under the cursor, with the keyboard, once the reader has put the focus there. */
   async type(text: string): Promise<void> {
     await this.ensureStarted();
+    // Typed only once the screen has come to rest: a field that is still sliding in may lose what is typed.
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
     // A sheet that is still opening may hold the focus back for a moment.
     await expect
       .poll(() => this.page.evaluate(() => (window as ReaderWindow).__screenReader!.focus()), {

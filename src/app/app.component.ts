@@ -11,6 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BackButtonService } from '../core/navigation/back-button.service';
+import { PageFocus } from '../core/navigation/page-focus';
 import { AnalyticsClient } from '../platform/analytics-client/analytics-client';
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { registerIconSet } from './app-icon-set';
@@ -39,6 +40,7 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     this.deepLinks.referralCode.set('');
     inject(BackButtonService).installRootRule();
+    inject(PageFocus).start();
     // The page's own launch picture gives way once the first screen is up; the icon set is loaded then, and a tab
     // shell opened before that waits for it (app.routes.ts).
     const document = inject(DOCUMENT);

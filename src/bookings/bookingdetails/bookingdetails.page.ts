@@ -76,7 +76,8 @@ export class BookingDetailsPage {
   protected readonly ticket = inject(BookingTicket);
   protected readonly status = inject(BookingStatusFlow);
   protected readonly sharing = inject(BookingShare);
-  private readonly backRule = screenBackRule(() => this.goBack(), { closeAlertFirst: false });
+  // The back key first closes a status question, which keeps the booking as it is.
+  private readonly backRule = screenBackRule(() => this.goBack());
 
   /** The route parameter: the booking shown, and the one the status changes go to. */
   readonly bookingId = input('');

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { focusReturn } from '../navigation/focus';
 import { CONFIRMED, type DestructiveQuestion, destructiveAlertOptions } from './destructive-question';
 import { OverlaysService } from './overlays.service';
 
@@ -12,6 +13,7 @@ export interface AskedQuestion {
 @Injectable({ providedIn: 'root' })
 export class DestructiveQuestionService {
   private readonly overlays = inject(OverlaysService);
+  private readonly document = inject(DOCUMENT);
 
   /** Answers once the question is answered. */
   async ask(question: DestructiveQuestion, cssClass?: string): Promise<boolean> {
@@ -20,8 +22,13 @@ export class DestructiveQuestionService {
 
   /** Answers once the question is on screen. */
   async show(question: DestructiveQuestion, cssClass?: string): Promise<AskedQuestion> {
+    const returnFocus = focusReturn(this.document);
     const alert = await this.overlays.createAlert(destructiveAlertOptions(question, cssClass));
-    const confirmed = alert.onDidDismiss().then(({ role }) => role === CONFIRMED);
+    const confirmed = alert.onDidDismiss().then(({ role }) => {
+      // Kept, the question gives the focus back to the control that asked it.
+      returnFocus(alert);
+      return role === CONFIRMED;
+    });
     await alert.present();
     return { alert, confirmed };
   }

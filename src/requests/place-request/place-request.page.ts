@@ -1,3 +1,4 @@
+import { SheetFocusDirective } from '../../core/layout/sheet-focus/sheet-focus.directive';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -47,6 +48,7 @@ import { RequestPlacement } from './request-placement';
     IonRadioGroup,
     IonRadio,
     IonModal,
+    SheetFocusDirective,
     InfoSlidesComponent,
     RadiusSliderComponent,
     RequestGuestsComponent,

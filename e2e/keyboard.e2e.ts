@@ -1,13 +1,7 @@
+import { clearOfTheWheelsEdge } from './support/date-time-wheel';
 import { SANDBOX_OTP, expect, test } from './support/fixtures';
 import { expectFocusInside, expectFocusOn, expectFocusOnScreen, tabTo } from './support/keyboard';
 import { offerList, openOfferList } from './support/offers';
-
-/** A moment at which the request form's first time (the next quarter hour) lies more than five minutes ahead. */
-function clearOfTheWheelsEdge(now: number): number {
-  const quarter = 15 * 60_000;
-  const ahead = Math.ceil(now / quarter) * quarter - now;
-  return ahead > 6 * 60_000 ? now : now + 8 * 60_000;
-}
 
 test.describe('the main road by keyboard alone', () => {
   // `control` gives the journey a fresh database.

@@ -1,16 +1,7 @@
 import { SANDBOX_OTP, expect, test } from './support/fixtures';
+import { clearOfTheWheelsEdge } from './support/date-time-wheel';
 import { openOfferList } from './support/offers';
 import { ScreenReader } from './support/screen-reader';
-
-/**
- * A moment at which the request form's first time (the next quarter hour) lies more than five minutes ahead, so
- * that the reader can place the request without turning the wheel: eight minutes on when it would not.
- */
-function clearOfTheWheelsEdge(now: number): number {
-  const quarter = 15 * 60_000;
-  const ahead = Math.ceil(now / quarter) * quarter - now;
-  return ahead > 6 * 60_000 ? now : now + 8 * 60_000;
-}
 
 test.describe('the main road by ear', () => {
   // `control` gives the journey a fresh database.

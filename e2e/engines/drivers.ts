@@ -2,7 +2,7 @@ import { ChildProcess, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import puppeteer, { type Page } from 'puppeteer-core';
-import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
+import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import { chromiumPath } from '../support/chromium';
 import { requireProgram } from '../support/debian-program';
 import { FIREFOX, WEBKIT_DRIVER, XVFB, miniBrowserPath } from './programs';
@@ -26,9 +26,13 @@ export interface EngineDriver {
   drag(from: Point, to: Point, steps: number): Promise<void>;
   /** Real key presses, into whatever has the focus. */
   type(text: string): Promise<void>;
+  /** One real press of a named key (`Tab`, `Enter`, `Space`, `Escape`, `ArrowRight`...), Shift held when asked. */
+  press(key: NamedKey, options?: { shift?: boolean }): Promise<void>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }
+
+export type NamedKey = 'Tab' | 'Enter' | 'Space' | 'Escape' | 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const STEP_MS = 35;
@@ -71,6 +75,11 @@ async function launchPuppeteer(engine: 'chromium' | 'firefox'): Promise<EngineDr
       await page.mouse.up();
     },
     type: (text) => page.keyboard.type(text),
+    press: async (key, { shift = false } = {}) => {
+      if (shift) await page.keyboard.down('Shift');
+      await page.keyboard.press(key);
+      if (shift) await page.keyboard.up('Shift');
+    },
     screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
     close: () => browser.close(),
   };
@@ -121,6 +130,17 @@ async function session(port: number): Promise<WebDriver> {
   throw last;
 }
 
+const WEBDRIVER_KEYS: Record<NamedKey, string> = {
+  Tab: Key.TAB,
+  Enter: Key.ENTER,
+  Space: Key.SPACE,
+  Escape: Key.ESCAPE,
+  ArrowLeft: Key.ARROW_LEFT,
+  ArrowRight: Key.ARROW_RIGHT,
+  ArrowUp: Key.ARROW_UP,
+  ArrowDown: Key.ARROW_DOWN,
+};
+
 function webDriverEngine(driver: WebDriver, stop: () => void): EngineDriver {
   const pointer = () => driver.actions({ async: true });
   const at = ({ x, y }: Point) => ({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT });
@@ -140,6 +160,11 @@ function webDriverEngine(driver: WebDriver, stop: () => void): EngineDriver {
       await chain.release().perform();
     },
     type: (text) => driver.actions({ async: true }).sendKeys(text).perform(),
+    press: (key, { shift = false } = {}) => {
+      const keys = driver.actions({ async: true });
+      const code = WEBDRIVER_KEYS[key];
+      return (shift ? keys.keyDown(Key.SHIFT).sendKeys(code).keyUp(Key.SHIFT) : keys.sendKeys(code)).perform();
+    },
     screenshot: async (file) => writeFileSync(file, await driver.takeScreenshot(), 'base64'),
     close: async () => {
       await driver.quit().catch(() => undefined);

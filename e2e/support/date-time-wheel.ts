@@ -31,3 +31,13 @@ export async function pickDateTime(page: Page, { daysAhead, hour, minute, half }
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
 }
+
+/**
+ * A moment at which the request form's first time (the next quarter hour) lies more than five minutes ahead, so
+ * that a journey can place the request without turning the wheel: eight minutes on when it would not.
+ */
+export function clearOfTheWheelsEdge(now: number): number {
+  const quarter = 15 * 60_000;
+  const ahead = Math.ceil(now / quarter) * quarter - now;
+  return ahead > 6 * 60_000 ? now : now + 8 * 60_000;
+}

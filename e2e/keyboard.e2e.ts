@@ -45,6 +45,11 @@ test.describe('the main road by keyboard alone', () => {
     await tabTo(page, /^DLF Cyber City, Gachibowli/);
     await page.keyboard.press('Enter');
     await expectFocusOn(page, /^Location$/, 'choosing a place');
+    // The focused field shows the chosen address from its start.
+    const location = page.getByLabel('Location', { exact: true });
+    await expect(location).toHaveValue(/^DLF Cyber City, Gachibowli/);
+    expect(await location.evaluate((field: HTMLInputElement) => field.scrollWidth > field.clientWidth)).toBe(true);
+    await expect.poll(() => location.evaluate((field: HTMLInputElement) => field.scrollLeft)).toBe(0);
 
     // Arrows move between the delivery types; Shift+Tab comes back to a field passed.
     await tabTo(page, /^Dine In$/);

@@ -17,6 +17,12 @@ describe('the launch page', () => {
     expect(Number(settings.get('maximum-scale') ?? Infinity)).toBeGreaterThanOrEqual(2);
   });
 
+  // A page declared light only gets light scrollbars and browser-drawn controls on dark screens.
+  it.each(PAGES)('%s lets the browser draw its own parts in the light and the dark scheme', (path) => {
+    const schemes = page(path).querySelector('meta[name="color-scheme"]')?.getAttribute('content')?.split(/\s+/);
+    expect(schemes).toEqual(expect.arrayContaining(['light', 'dark']));
+  });
+
   it('is the same page in production, plus its security policy', () => {
     const production = page('src/index.production.html');
     production.querySelector('meta[http-equiv="Content-Security-Policy"]')?.remove();

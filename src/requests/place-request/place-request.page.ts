@@ -114,6 +114,14 @@ export class PlaceRequestPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     await this.place.readPlaceLists();
   }
 
+  /** Focused, the read-only field would scroll to its caret at the end and cut the start of a long address. */
+  protected showPlaceFromItsStart(event: FocusEvent): void {
+    const field = event.target;
+    if (!(field instanceof HTMLInputElement)) return;
+    field.setSelectionRange(0, 0);
+    field.scrollLeft = 0;
+  }
+
   protected onPlaceChosen(chosen: SavedLocation): void {
     this.place.choosePlace(chosen);
     this.locationSheetOpen.set(false);

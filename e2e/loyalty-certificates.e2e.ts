@@ -22,7 +22,10 @@ test.describe('certificates', () => {
     const cards = summary.getByTestId('certificate-card');
     await expect(cards).toHaveCount(3);
 
-    await cards.filter({ hasText: 'EXPIRED' }).click();
+    // A certificate that does not open says why.
+    const expired = cards.filter({ hasText: 'EXPIRED' });
+    await expect(expired).toContainText('This certificate has expired and can no longer be used.');
+    await expired.click();
     await expect(page).toHaveURL(/\/loyaltysummary$/);
 
     const token = (profile as { idToken: string }).idToken;
@@ -31,7 +34,7 @@ test.describe('certificates', () => {
     ).json();
     const active = items.find((item: { id: string }) => item.id === certificateIds.active);
 
-    await cards.filter({ hasText: 'ACTIVE' }).click();
+    await cards.filter({ has: page.locator('.status-chip', { hasText: /^ACTIVE$/ }) }).click();
     await expect(page).toHaveURL(/\/certificate-details/);
     const details = page.locator('app-certificate-details');
     await expect(details.getByText('Present this QR Code when you arrive at the restaurant')).toBeVisible();

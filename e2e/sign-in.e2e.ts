@@ -190,7 +190,13 @@ test.describe('a referral link for a new customer', () => {
       await expect(page).toHaveURL(new RegExp(`/login/${referralCode}$`));
       expect(referrerChecks.count).toBe(checks);
       expect(promotionChecks.count).toBe(promoChecks);
-      await expect(page.getByRole('button', { name: 'Try the app without signup' })).toBeDisabled();
+      const withoutSignup = page.getByRole('button', { name: 'Try the app without signup' });
+      await expect(withoutSignup).toBeDisabled();
+      // The reason sits next to it.
+      await expect(
+        page.locator('app-login').getByText('A referral code is applied. Continue with your phone number to use it.'),
+      ).toBeVisible();
+      await expectAccessible(page, 'the login screen with a referral code');
     });
   }
 

@@ -1,4 +1,5 @@
 import {
+  certificateClosedReason,
   certificateQrText,
   certificateStatusColour,
   formatCreatedDate,
@@ -10,6 +11,17 @@ import {
 } from './loyalty.rules';
 
 describe('loyalty rules', () => {
+  it.each([
+    ['ACTIVE', ''],
+    ['EXPIRED', 'This certificate has expired and can no longer be used.'],
+    ['REDEEMED', 'This certificate has been used already.'],
+    ['PENDING', 'This certificate is being prepared. It opens once it is active.'],
+    ['ON_HOLD', 'This certificate is not active, so it cannot be opened.'],
+    [undefined, 'This certificate is not active, so it cannot be opened.'],
+  ])('a %s certificate says why it does not open: "%s"', (status, reason) => {
+    expect(certificateClosedReason(status)).toBe(reason);
+  });
+
   it.each([
     ['3a5', '35'],
     ['5a00', '500'],

@@ -15,6 +15,18 @@ export function certificateStatusColour(status: unknown): StatusColour {
   return CHIP_COLOURS[String(status)] ?? 'medium';
 }
 
+const CLOSED_REASONS: Record<string, string> = {
+  EXPIRED: 'This certificate has expired and can no longer be used.',
+  REDEEMED: 'This certificate has been used already.',
+  PENDING: 'This certificate is being prepared. It opens once it is active.',
+};
+
+/** Why a certificate that is not active does not open; '' for an active one. */
+export function certificateClosedReason(status: unknown): string {
+  if (status === 'ACTIVE') return '';
+  return CLOSED_REASONS[String(status)] ?? 'This certificate is not active, so it cannot be opened.';
+}
+
 /** A points entry's status colour; every status but ACTIVE and REDEEMED is red. */
 export function pointsStatusColour(status: unknown): StatusColour {
   return status === 'ACTIVE' || status === 'REDEEMED' ? CHIP_COLOURS[status] : 'danger';

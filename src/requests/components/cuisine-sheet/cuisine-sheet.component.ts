@@ -60,7 +60,7 @@ export class CuisineSheetComponent {
   readonly closed = output<void>();
 
   private readonly searches = new Subject<string>();
-  private readonly search = signal('');
+  protected readonly search = signal('');
   protected readonly ticked = signal<ReadonlySet<string>>(new Set());
   protected readonly shown = computed(() => filterCuisines(this.cuisines(), this.search()));
 

@@ -9,7 +9,7 @@ import { savedAgoText } from '../../../core/storage/offline-copy.rules';
 import { EmptyListComponent } from '../../../core/layout/empty-list/empty-list.component';
 import { CertificatesStore } from '../../certificates.store';
 import type { RedemptionCertificate } from '../../loyalty.model';
-import { certificateStatusColour, formatCreatedDate } from '../../loyalty.rules';
+import { certificateClosedReason, certificateStatusColour, formatCreatedDate } from '../../loyalty.rules';
 import { certificateDetailsLink } from '../../rewards.links';
 
 /** The certificates list: one card per certificate; only active ones open their details. */
@@ -33,6 +33,7 @@ export class CertificatesComponent {
   });
   protected readonly formatCreatedDate = formatCreatedDate;
   protected readonly statusColour = certificateStatusColour;
+  protected readonly closedReason = certificateClosedReason;
 
   constructor() {
     this.updateCertificates();

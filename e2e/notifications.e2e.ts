@@ -2,6 +2,7 @@ import { readStore } from './support/app-state';
 import { accountEntry, openAccountTab } from './support/account';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { openOfferList, unitNames } from './support/offers';
 import { pushPayload } from './support/push';
 
 interface StoredNotifications {
@@ -70,4 +71,19 @@ test.describe('notifications', () => {
     await page.locator('app-notifications .card button.open').click();
     await expect(page).toHaveURL(/\/restaurants\/rewards$/);
   });
+});
+
+test('the pushes of merchants who answer name their restaurants, and the inbox lists them by name', async ({
+  page,
+  control,
+}) => {
+  const { requestId } = await openOfferList(page, control, 'pending-offers');
+  await expect.poll(() => unitNames(page)).toEqual(['Spice Route Kitchen']);
+  await control.post('control/respond', { requestId, count: 2 });
+  await expect(page.getByRole('button', { name: 'View' })).toBeVisible();
+  await page.goto('/notifications');
+  await expect(page.locator('app-notifications .card .title')).toHaveText([
+    /^New offer from (Biryani Darbar|The Filter Coffee Co\.)$/,
+    /^New offer from (Biryani Darbar|The Filter Coffee Co\.)$/,
+  ]);
 });

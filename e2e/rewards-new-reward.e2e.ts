@@ -40,7 +40,7 @@ test.describe('rewards', () => {
       data: {},
     });
     expect(used.ok()).toBeTruthy();
-    const notice = page.locator('ion-toast').filter({ hasText: 'You have a new reward' });
+    const notice = page.locator('ion-toast').filter({ hasText: 'New reward from' });
     await notice.getByRole('button', { name: 'View' }).click();
     await expect(notice).toHaveCount(0);
 

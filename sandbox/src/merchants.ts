@@ -87,7 +87,8 @@ export class MerchantSimulator implements Merchants {
     });
     if (notify && ids.length) {
       const name = unitOf(unitRow).name;
-      this.ctx.push.notify(request.deviceid, 'NEW_OFFER', 'New offer', `${name} has sent you an offer`, {
+      // The title names the restaurant: the inbox lists pushes by their titles.
+      this.ctx.push.notify(request.deviceid, 'NEW_OFFER', `New offer from ${name}`, `${name} has sent you an offer`, {
         responseId: ids[0],
       });
     }

@@ -205,9 +205,17 @@ describe('push', () => {
     await reader.cancel();
     expect(events[0]).toEqual({
       fcmMessageId: expect.any(String),
-      notification: { title: 'New offer', body: expect.stringContaining('offer') },
-      data: { notification_type: 'NEW_OFFER', ttitle: 'New offer', responseId: expect.any(String), offer_id: '' },
+      notification: { title: expect.stringMatching(/^New offer from \S/), body: expect.stringContaining('offer') },
+      data: {
+        notification_type: 'NEW_OFFER',
+        ttitle: expect.stringMatching(/^New offer from \S/),
+        responseId: expect.any(String),
+        offer_id: '',
+      },
     });
+    // The restaurant the title names is the one that answered.
+    const { title, body } = (events[0] as { notification: { title: string; body: string } }).notification;
+    expect(body).toBe(`${title.replace('New offer from ', '')} has sent you an offer`);
     expect(events[1]).toMatchObject({ fcmMessageId: 'm-2' });
   });
 

@@ -77,7 +77,7 @@ export async function bookingRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
           ctx.push.notify(
             row.device_id,
             'NEW_REWARD',
-            'You have a new reward',
+            `New reward from ${booking.unit?.name ?? 'a restaurant'}`,
             `${booking.unit?.name ?? 'A restaurant'}: ${title}`,
             {
               offerId: reward.id,

@@ -238,7 +238,7 @@ export async function rfcRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
       ctx.push.notify(
         open.deviceid,
         'COUPON_CLAIM_SUCCESS',
-        'Booking confirmed',
+        `Booking confirmed at ${unitName}`,
         `Your booking at ${unitName} is confirmed`,
         {
           responseId: response.id,

@@ -61,7 +61,7 @@ export class ResponseListExit {
   }
 
   private offerCount(): number {
-    return this.store.responses().length;
+    return this.openRequest.responses().length;
   }
 
   private async goToRequestScreen(): Promise<void> {

@@ -1,12 +1,12 @@
 import type { UnitAddress } from '../../../records';
 
-/** The coupon popup's three address lines: "street, area, ", "city, state, ", "-postal code"; absent parts are left out. */
+/**
+ * The coupon popup's address lines, as an address is written: "street, area" and "city, state postal code".
+ * Absent parts are left out, with their commas; a line with nothing on it is left out.
+ */
 export function couponAddressLines(address: UnitAddress | null | undefined): string[] {
-  const withCommas = (...parts: (string | undefined)[]) =>
-    parts
-      .filter((part) => typeof part === 'string' && part !== '')
-      .map((part) => part + ', ')
-      .join('');
-  const postal = address?.postal_code ? '-' + address.postal_code : '';
-  return [withCommas(address?.street, address?.area), withCommas(address?.city, address?.state), postal];
+  const joined = (separator: string, ...parts: (string | undefined)[]) =>
+    parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(separator);
+  const region = joined(', ', address?.city, address?.state);
+  return [joined(', ', address?.street, address?.area), joined(' ', region, address?.postal_code)].filter(Boolean);
 }

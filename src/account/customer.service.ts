@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { CallFailedError, FailureCode, failureCodeOf, replyBodyOptional } from '../core/backend/backend';
 import { ErrorHandlerService } from '../core/http/error-handler.service';
-import { AlertMessageHandlerService } from '../core/messages/alert-message-handler.service';
 import { Messages } from '../core/messages/messages';
 import { EnvironmentService } from '../core/settings/environment.service';
 import type { SavedLocation } from '../records';
@@ -20,11 +19,6 @@ export class CustomerService {
   private readonly environment = inject(EnvironmentService);
   private readonly customer = inject(CustomerStore);
   private readonly errors = inject(ErrorHandlerService);
-  private readonly alerts = inject(AlertMessageHandlerService);
-
-  showToaster(message: string): Promise<void> {
-    return this.alerts.presentToast(message, 'bottom');
-  }
 
   getReferralImageUrl(referral: ReferAndEarn | null | undefined): string {
     const imageUrl = referral?.imageUrl;

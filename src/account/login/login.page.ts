@@ -17,6 +17,7 @@ import { AlertMessageHandlerService } from '../../core/messages/alert-message-ha
 import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { loginBody, loginProblem, quickSignupBody } from '../sign-in/sign-in.rules';
+import { SignUpFlow } from '../sign-in/sign-up-flow';
 import { SignupService } from '../sign-in/signup.service';
 import { otpLink, referralCodeLink } from '../account.links';
 
@@ -34,6 +35,7 @@ export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLI
 export class LoginPage implements OnInit {
   private readonly router = inject(Router);
   private readonly signup = inject(SignupService);
+  private readonly flow = inject(SignUpFlow);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly guard = new CallGuard();
   private readonly backRule = screenBackRule(() => this.goBack());
@@ -49,7 +51,7 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.signup.storePushToken();
+    void this.flow.storePushToken();
   }
 
   ionViewDidEnter(): void {
@@ -86,7 +88,7 @@ export class LoginPage implements OnInit {
 
   protected async tryWithoutSignup(): Promise<void> {
     if (this.isHaveReferralCode()) return;
-    await this.guard.run(() => this.signup.signUpAndOnboard(quickSignupBody)).catch(() => undefined);
+    await this.guard.run(() => this.flow.signUpAndOnboard(quickSignupBody)).catch(() => undefined);
   }
 
   protected goBack(): void {

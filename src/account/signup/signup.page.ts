@@ -11,7 +11,7 @@ import { CallGuard } from '../../core/async/call-guard';
 import { screenBackRule } from '../../core/navigation/screen-back-rule';
 import { SignupBody } from '../sign-in/sign-in.model';
 import { SignupFields, detailsSignupBody, hasAnyField, signupProblem } from '../sign-in/sign-in.rules';
-import { SignupService } from '../sign-in/signup.service';
+import { SignUpFlow } from '../sign-in/sign-up-flow';
 import { referralCodeLink } from '../account.links';
 
 /** An account made without OTP, with a name, a number and an e-mail address, each optional. */
@@ -24,7 +24,7 @@ import { referralCodeLink } from '../account.links';
 })
 export class SignupPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly signup = inject(SignupService);
+  private readonly flow = inject(SignUpFlow);
   private readonly alerts = inject(AlertMessageHandlerService);
   private readonly guard = new CallGuard();
   private readonly backRule = screenBackRule(() => void this.router.navigate(referralCodeLink()));
@@ -41,7 +41,7 @@ export class SignupPage implements OnInit {
   protected readonly skipText = 'SKIP ';
 
   ngOnInit(): void {
-    void this.signup.storePushToken();
+    void this.flow.storePushToken();
   }
 
   ionViewDidEnter(): void {
@@ -75,7 +75,7 @@ export class SignupPage implements OnInit {
 
   private async send(body: (fcmToken: string | undefined) => SignupBody): Promise<void> {
     await this.guard
-      .run(() => this.signup.signUpAndOnboard(body))
+      .run(() => this.flow.signUpAndOnboard(body))
       // The failure has been shown; the fields keep what was typed.
       .catch(() => undefined);
   }

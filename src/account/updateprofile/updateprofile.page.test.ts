@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { Subject } from 'rxjs';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import { BackButtonService } from '../../core/navigation/back-button.service';
 import { aProfile } from '../../testing/builders';
 import type { CustomerProfile, ProfileUpdate } from '../customer.model';
@@ -18,6 +19,7 @@ type Screen = UpdateProfilePage & {
 
 async function open(typedCode: string | null = null) {
   const updates: Subject<Partial<CustomerProfile>>[] = [];
+  const toasts = { presentToast: vi.fn(async () => undefined) };
   const customer = {
     getCustomerProfile: vi.fn(async () => aProfile({ name: 'Asha', contactNumber: '+919876543210' })),
     updateProfile: vi.fn(() => {
@@ -25,13 +27,13 @@ async function open(typedCode: string | null = null) {
       return updates.at(-1)!;
     }),
     applyProfileUpdate: vi.fn(async () => undefined),
-    showToaster: vi.fn(async () => undefined),
   };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: CustomerService, useValue: customer },
       { provide: CustomerStore, useValue: customer },
+      { provide: AlertMessageHandlerService, useValue: toasts },
       { provide: AlertController, useValue: { getTop: async () => undefined } },
       { provide: BackButtonService, useValue: { installScreenRule: () => ({ unsubscribe: () => undefined }) } },
     ],
@@ -43,7 +45,7 @@ async function open(typedCode: string | null = null) {
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const screen = TestBed.createComponent(UpdateProfilePage).componentInstance as Screen;
   await screen.ionViewWillEnter();
-  return { screen, customer, updates, navigate, proof };
+  return { screen, customer, updates, navigate, proof, toasts };
 }
 
 describe('UpdateProfilePage', () => {
@@ -53,10 +55,10 @@ describe('UpdateProfilePage', () => {
   });
 
   it('refuses a nine-digit number with its toast and sends nothing', async () => {
-    const { screen, customer } = await open();
+    const { screen, customer, toasts } = await open();
     screen.edit('contactNumber', '987-654-321');
     await screen.updateProfile();
-    expect(customer.showToaster).toHaveBeenCalledWith('Invalid Phone Number');
+    expect(toasts.presentToast).toHaveBeenCalledWith('Invalid Phone Number', 'bottom');
     expect(customer.updateProfile).not.toHaveBeenCalled();
   });
 

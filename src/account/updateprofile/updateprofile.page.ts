@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../core/format/validation.service';
+import { AlertMessageHandlerService } from '../../core/messages/alert-message-handler.service';
 import type { ProfileUpdate } from '../customer.model';
 import { CustomerService } from '../customer.service';
 import { CustomerStore } from '../customer.store';
@@ -37,6 +38,7 @@ export class UpdateProfilePage {
   private readonly customer = inject(CustomerService);
   private readonly profiles = inject(CustomerStore);
   private readonly proof = inject(NumberProof);
+  private readonly alerts = inject(AlertMessageHandlerService);
   private readonly guard = new CallGuard();
   private readonly backRule = screenBackRule(() => this.goBack());
 
@@ -70,7 +72,7 @@ export class UpdateProfilePage {
     const form = this.profileData();
     const problem = profileProblem(form);
     if (problem) {
-      await this.customer.showToaster(problem);
+      await this.alerts.presentToast(problem, 'bottom');
       return;
     }
     await this.guard

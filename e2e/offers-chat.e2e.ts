@@ -41,6 +41,9 @@ test.describe('messages to a merchant', () => {
     await page.getByRole('button', { name: 'View' }).click();
     const reopened = offerDetails(page);
     await expect(page).toHaveURL(new RegExp(`responsedetails/${biryani['id']}$`));
+    // The notice opens a fresh details screen over the one in view: its section is judged once it alone shows, at rest.
+    await expect(page.locator('app-responsedetails:not(.ion-page-hidden)')).toHaveCount(1);
+    await untilAtRest(page, 'the details the notice opened');
     const section = reopened.getByRole('button', { name: 'Messages' });
     if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
     await expect(conversation(reopened).getByText('Yes, valet at the gate.')).toBeVisible();
